@@ -1,0 +1,36 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Observable, catchError, throwError } from 'rxjs';
+import { AuthenticationService } from './authentication.service';
+
+/** Ends the sign-in on a 401 and turns every failure into a short text for the caller. */
+@Injectable()
+export class ErrorInterceptor implements HttpInterceptor {
+  private readonly auth = inject(AuthenticationService);
+  private readonly nav = inject(NavController);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(req).pipe(
+      catchError((err: unknown) => {
+        const status = err instanceof HttpErrorResponse ? err.status : 0;
+        if (status === 401 && this.auth.logout()) {
+          void this.nav.navigateRoot('/login');
+        }
+        return throwError(() => textoDeError(err));
+      }),
+    );
+  }
+}
+
+export function textoDeError(err: unknown): string {
+  if (err instanceof HttpErrorResponse) {
+    const body: unknown = err.error;
+    if (body && typeof body === 'object' && 'message' in body) {
+      const message = (body as { message: unknown }).message;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+    return err.statusText;
+  }
+  return String(err);
+}

@@ -1,0 +1,143 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { settings } from '../../environments/settings';
+import { MainService } from './main.service';
+import { Alerta, RegistroPuntos, Visita } from './models';
+import { StorageService } from './storage.service';
+
+interface Indicador {
+  elemento: Promise<HTMLIonLoadingElement>;
+  cerrado: boolean;
+}
+
+export const KEYS_CACHE = {
+  noticias: 'noticiasTNapp',
+  videos: 'videosTNapp',
+  proveedores: 'proveedoresTNapp',
+  categorias: 'categoriasTNapp',
+  banner: 'bannerTNweb',
+} as const;
+
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly main = inject(MainService);
+  private readonly storage = inject(StorageService);
+
+  readonly adminEmail = settings.adminEmail;
+  readonly adminEmailCC = settings.adminEmailCC;
+
+  private indicador: Indicador | null = null;
+
+  async alerta(aviso: Alerta): Promise<void> {
+    const toast = await this.toasts.create({
+      header: aviso.titulo,
+      message: aviso.mensaje,
+      position: aviso.posicion,
+      color: aviso.color,
+      duration: aviso.time,
+      cssClass: 'tn-toast',
+      buttons: [{ icon: 'close-outline', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': 'Cerrar' } }],
+    });
+    await toast.present();
+  }
+
+  /** Shows the blocking "Por favor espere..." indicator until `stopLoading`. */
+  startLoading(): void {
+    // One indicator at a time: a second call while one is open keeps that one.
+    if (this.indicador && !this.indicador.cerrado) return;
+    this.indicador = this.abrir({ message: 'Por favor espere...' });
+  }
+
+  stopLoading(): void {
+    if (this.indicador) this.cerrar(this.indicador);
+  }
+
+  /**
+   * A short indicator that closes by itself after `duracion` ms; the returned function closes it
+   * sooner. It is safe to call before the indicator has even appeared.
+   */
+  startTimedLoading(mensaje = 'Please wait...', duracion = 2000): () => void {
+    const indicador = this.abrir({ message: mensaje, duration: duracion });
+    return () => this.cerrar(indicador);
+  }
+
+  /** A blocking message box with one confirm button. */
+  async mensajeBloqueante(texto: string): Promise<void> {
+    const alert = await this.alerts.create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
+    await alert.present();
+  }
+
+  guardarHistorialDePuntos(registro: RegistroPuntos): void {
+    console.log('Guardo historial de puntos');
+    this.main.post('api/puntos', registro).subscribe({ error: () => undefined });
+  }
+
+  guardarVisita(visita: Visita): void {
+    this.main.post('api/visita', visita).subscribe({ error: () => undefined });
+    if (visita.noticia) {
+      this.main.put('api/noticiaGuardarVisita', { noticia: visita.noticia }).subscribe({ error: () => undefined });
+    } else if (visita.video) {
+      this.main.put('api/yoAprendoGuardarVisita', { video: visita.video }).subscribe({ error: () => undefined });
+    }
+  }
+
+  storeNoticias(lista: unknown): boolean {
+    return this.store(KEYS_CACHE.noticias, lista);
+  }
+  loadNoticias(): string | false {
+    return this.load(KEYS_CACHE.noticias);
+  }
+  storeVideos(lista: unknown): boolean {
+    return this.store(KEYS_CACHE.videos, lista);
+  }
+  loadVideos(): string | false {
+    return this.load(KEYS_CACHE.videos);
+  }
+  storeProveedores(lista: unknown): boolean {
+    return this.store(KEYS_CACHE.proveedores, lista);
+  }
+  loadProveedores(): string | false {
+    return this.load(KEYS_CACHE.proveedores);
+  }
+  storeCategorias(lista: unknown): boolean {
+    return this.store(KEYS_CACHE.categorias, lista);
+  }
+  loadCategorias(): string | false {
+    return this.load(KEYS_CACHE.categorias);
+  }
+  storeBanner(banner: unknown): boolean {
+    return this.store(KEYS_CACHE.banner, banner);
+  }
+  loadBanner(): string | false {
+    return this.load(KEYS_CACHE.banner);
+  }
+
+  private store(key: string, valor: unknown): boolean {
+    void this.storage.set(key, JSON.stringify(valor));
+    return true;
+  }
+
+  private load(key: string): string | false {
+    const texto = this.storage.get(key);
+    return texto === null || texto === 'null' ? false : texto;
+  }
+
+  private abrir(opciones: { message: string; duration?: number }): Indicador {
+    const indicador: Indicador = { elemento: this.loadings.create({ ...opciones, cssClass: 'tn-loading' }), cerrado: false };
+    void indicador.elemento.then(async (el) => {
+      if (indicador.cerrado) return;
+      await el.present();
+      // A reply that arrived while the indicator was still appearing must not leave it open.
+      if (indicador.cerrado) await el.dismiss();
+    });
+    return indicador;
+  }
+
+  private cerrar(indicador: Indicador): void {
+    indicador.cerrado = true;
+    void indicador.elemento.then((el) => el.dismiss()).catch(() => undefined);
+  }
+}
