@@ -5,6 +5,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = defineConfig([
+  { ignores: ['www/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
   {
     files: ['**/*.ts'],
     extends: [
@@ -20,14 +21,14 @@ module.exports = defineConfig([
         {
           type: 'attribute',
           style: 'camelCase',
-          style: 'camelCase',
         },
       ],
       '@angular-eslint/component-selector': [
         'error',
         {
           type: 'element',
-          style: 'camelCase',
+          // Selectors are plain hyphenated words (tarjeta-noticia); only the root is app-root.
+          prefix: [],
           style: 'kebab-case',
         },
       ],

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
@@ -30,6 +32,10 @@ export class UtilService {
   readonly adminEmailCC = settings.adminEmailCC;
 
   private indicador: Indicador | null = null;
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
 
   async alerta(aviso: Alerta): Promise<void> {
     const toast = await this.toasts.create({

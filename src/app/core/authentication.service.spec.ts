@@ -1,0 +1,116 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { settings } from '../../environments/settings';
+import { AuthenticationService, KEY_TOKEN, KEY_USER } from './authentication.service';
+import { Usuario } from './models';
+import { StorageService } from './storage.service';
+import { setupCore } from './testing';
+
+const API = settings.apiUrl;
+
+describe('AuthenticationService', () => {
+  let http: HttpTestingController;
+
+  async function start(stored: Record<string, string> = {}) {
+    await setupCore(stored);
+    http = TestBed.inject(HttpTestingController);
+    return TestBed.inject(AuthenticationService);
+  }
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['a stored record', { [KEY_USER]: '{"_id":"1","nombre":"Ana"}' }, true, { _id: '1', nombre: 'Ana' }],
+    ['a stored record and no token', { [KEY_USER]: '{}' }, true, {}],
+    ['the text "null"', { [KEY_USER]: 'null' }, false, {}],
+    ['nothing stored', {}, false, {}],
+    ['only a token', { [KEY_TOKEN]: 't' }, false, {}],
+  ])('starts from storage: %s', async (_n, stored, signedIn, user) => {
+    const auth = await start(stored);
+    expect(auth.logueado.value).toBe(signedIn);
+    expect(auth.getUser()).toEqual(user);
+    expect(auth.usuarioActualizado.value).toEqual({});
+  });
+
+  it('stores a sign-in and publishes it', async () => {
+    const auth = await start();
+    const user: Usuario = { _id: '9', nombre: 'Luis', email: 'l@x.co' };
+    expect(auth.storeUserData('tok', user)).toBe(true);
+    const storage = TestBed.inject(StorageService);
+    expect(storage.get(KEY_TOKEN)).toBe('tok');
+    expect(storage.get(KEY_USER)).toBe(JSON.stringify(user));
+    expect(auth.logueado.value).toBe(true);
+    expect(auth.getToken()).toBe('tok');
+  });
+
+  it('updates the record without touching the signed-in state', async () => {
+    const auth = await start({ [KEY_USER]: '{"_id":"1","nombre":"Ana"}' });
+    const states: boolean[] = [];
+    auth.logueado.subscribe((v) => states.push(v));
+    expect(auth.updateDataStorage({ _id: '1', nombre: 'Ana', foto: 'https://x/f.png' })).toBe(true);
+    expect(auth.usuarioActualizado.value.foto).toBe('https://x/f.png');
+    expect(states).toEqual([true]);
+    expect(TestBed.inject(StorageService).get(KEY_USER)).toContain('f.png');
+  });
+
+  it('logs out twice in a row without complaint', async () => {
+    const auth = await start({ [KEY_USER]: '{"_id":"1"}', [KEY_TOKEN]: 't' });
+    const states: boolean[] = [];
+    auth.logueado.subscribe((v) => states.push(v));
+    expect(auth.logout()).toBe(true);
+    expect(auth.logout()).toBe(true);
+    expect(states).toEqual([true, false, false]);
+    expect(auth.getToken()).toBeNull();
+    expect(auth.getUser()).toEqual({});
+  });
+
+  it.each<[string, (a: AuthenticationService) => Observable<unknown>, string, boolean]>([
+    ['authenticateUser', (a: AuthenticationService) => a.authenticateUser({ email: 'a@b.co', password: 'secreto' }), 'users/authenticate', false],
+    ['registerUser', (a: AuthenticationService) => a.registerUser({ nombre: 'A' }), 'users/register', false],
+    ['forgot', (a: AuthenticationService) => a.forgot({ email: 'a@b.co' }), 'users/forgot', false],
+    ['validateJwtExpired', (a: AuthenticationService) => a.validateJwtExpired({ JWT: 'tok' }), 'users/validate-JWT-expired', false],
+    ['changePassword', (a: AuthenticationService) => a.changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }), 'users/change', true],
+  ])('%s posts to its path with only its own headers', async (_n, call, path, withToken) => {
+    const auth = await start({ [KEY_TOKEN]: 'tok', [KEY_USER]: '{"_id":"1"}' });
+    call(auth).subscribe();
+    const req = http.expectOne(API + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('Authorization')).toBe(withToken ? 'tok' : null);
+    req.flush({});
+  });
+
+  describe('start-up token check', () => {
+    it('sends nothing without a stored token', async () => {
+      const auth = await start({ [KEY_USER]: '{"_id":"1"}' });
+      auth.validarToken();
+      http.expectNone(`${API}users/validate-JWT-expired`);
+    });
+
+    it.each([
+      ['still valid', { success: true }, 'old', '{"_id":"1","nombre":"Ana"}'],
+      ['renewed', { success: false, newToken: 'new', user: { _id: '1', nombre: 'Ana B' } }, 'new', '{"_id":"1","nombre":"Ana B"}'],
+      ['refused without a new token', { success: false }, 'old', '{"_id":"1","nombre":"Ana"}'],
+      ['a new token but no member', { success: false, newToken: 'new' }, 'old', '{"_id":"1","nombre":"Ana"}'],
+    ])('%s', async (_n, reply, token, user) => {
+      const auth = await start({ [KEY_TOKEN]: 'old', [KEY_USER]: '{"_id":"1","nombre":"Ana"}' });
+      auth.validarToken();
+      const req = http.expectOne(`${API}users/validate-JWT-expired`);
+      expect(req.request.body).toEqual({ JWT: 'old' });
+      req.flush(reply);
+      const storage = TestBed.inject(StorageService);
+      expect(storage.get(KEY_TOKEN)).toBe(token);
+      expect(storage.get(KEY_USER)).toBe(user);
+      expect(auth.logueado.value).toBe(true);
+    });
+
+    it('changes nothing when the check fails', async () => {
+      const auth = await start({ [KEY_TOKEN]: 'old', [KEY_USER]: '{"_id":"1"}' });
+      auth.validarToken();
+      http.expectOne(`${API}users/validate-JWT-expired`).flush({}, { status: 500, statusText: 'Error' });
+      expect(auth.getToken()).toBe('old');
+      expect(auth.logueado.value).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,26 @@
+import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { ErrorInterceptor } from './error.interceptor';
+import { MemoryStorageBackend, STORAGE_BACKEND, StorageService } from './storage.service';
+
+/** Providers for a test of code that talks to the server, with storage holding `stored`. */
+export function provideCoreTesting(stored: Record<string, string> = {}): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular(),
+    provideRouter([]),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClientTesting(),
+    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+    { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend({ ...stored }) },
+  ];
+}
+
+/** Configures TestBed and loads storage, as the app initializer does. */
+export async function setupCore(stored: Record<string, string> = {}, extra: (Provider | EnvironmentProviders)[] = []): Promise<void> {
+  TestBed.configureTestingModule({ providers: [...provideCoreTesting(stored), ...extra] });
+  await TestBed.inject(StorageService).init();
+}

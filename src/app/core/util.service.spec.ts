@@ -1,0 +1,105 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { settings } from '../../environments/settings';
+import { Visita } from './models';
+import { StorageService } from './storage.service';
+import { setupCore } from './testing';
+import { UtilService } from './util.service';
+
+const API = settings.apiUrl;
+
+describe('UtilService', () => {
+  let util: UtilService;
+  let http: HttpTestingController;
+
+  beforeEach(async () => {
+    await setupCore({ tkTNapp: 'tok' });
+    util = TestBed.inject(UtilService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    document.querySelectorAll('ion-toast, ion-loading, ion-alert').forEach((e) => e.remove());
+    vi.useRealTimers();
+  });
+
+  it.each<[string, Visita, [string, string, object][]]>([
+    ['a news item', { plataforma: 'movil', usuario: 'u', modulo: 'noticia', noticia: 'n1' }, [['PUT', 'api/noticiaGuardarVisita', { noticia: 'n1' }]]],
+    ['a video', { plataforma: 'movil', usuario: 'u', modulo: 'YoAprendo', video: 'v1' }, [['PUT', 'api/yoAprendoGuardarVisita', { video: 'v1' }]]],
+    ['a supplier category', { plataforma: 'movil', usuario: 'u', modulo: 'proveedor', proveedor: 'c1' }, []],
+    ['the game', { plataforma: 'movil', usuario: 'u', modulo: 'juego' }, []],
+  ])('records a visit to %s', (_n, visita, extra) => {
+    util.guardarVisita(visita);
+    const post = http.expectOne(`${API}api/visita`);
+    expect(post.request.method).toBe('POST');
+    expect(post.request.body).toEqual(visita);
+    for (const [method, path, body] of extra) {
+      const req = http.expectOne(API + path);
+      expect(req.request.method).toBe(method);
+      expect(req.request.body).toEqual(body);
+    }
+  });
+
+  it('posts a points entry and ignores a failure', () => {
+    util.guardarHistorialDePuntos({ evento: 'Like en noticia', referencia: 'n1', usuario: 'u', puntos: 5 });
+    const req = http.expectOne(`${API}api/puntos`);
+    expect(req.request.body).toEqual({ evento: 'Like en noticia', referencia: 'n1', usuario: 'u', puntos: 5 });
+    req.flush({}, { status: 500, statusText: 'Error' });
+  });
+
+  it.each([
+    ['noticias', 'noticiasTNapp'],
+    ['videos', 'videosTNapp'],
+    ['proveedores', 'proveedoresTNapp'],
+    ['categorias', 'categoriasTNapp'],
+    ['banner', 'bannerTNweb'],
+  ] as const)('caches %s under %s, with "null" counting as empty', (name, key) => {
+    const cap = name.charAt(0).toUpperCase() + name.slice(1);
+    const u = util as unknown as Record<string, (v?: unknown) => unknown>;
+    expect(u[`load${cap}`]()).toBe(false);
+    expect(u[`store${cap}`]([])).toBe(true);
+    expect(u[`load${cap}`]()).toBe('[]');
+    const storage = TestBed.inject(StorageService);
+    expect(storage.get(key)).toBe('[]');
+    void storage.set(key, 'null');
+    expect(u[`load${cap}`]()).toBe(false);
+  });
+
+  it('shows a notice that closes by itself after its time', async () => {
+    vi.useFakeTimers();
+    const shown = util.alerta({ mensaje: 'Hola', titulo: 'Notificación', posicion: 'top', color: 'success', time: 3000 });
+    await vi.advanceTimersByTimeAsync(50);
+    await shown;
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    expect(toast.header).toBe('Notificación');
+    expect(toast.message).toBe('Hola');
+    expect(toast.color).toBe('success');
+    expect(toast.position).toBe('top');
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
+  it('never leaves the indicator open when the reply beats it', async () => {
+    const loadings = TestBed.inject(LoadingController);
+    util.startLoading();
+    util.stopLoading();
+    const close = util.startTimedLoading();
+    close();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await loadings.getTop()).toBeUndefined();
+  });
+
+  it('keeps one indicator for a second start and closes it with one stop', async () => {
+    const loadings = TestBed.inject(LoadingController);
+    util.startLoading();
+    await new Promise((r) => setTimeout(r, 20));
+    util.startLoading();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelectorAll('ion-loading').length).toBe(1);
+    util.stopLoading();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await loadings.getTop()).toBeUndefined();
+  });
+});
