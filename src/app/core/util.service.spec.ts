@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { loadingController } from '@ionic/core/components';
 import { settings } from '../../environments/settings';
 import { Visita } from './models';
 import { StorageService } from './storage.service';
@@ -82,17 +82,15 @@ describe('UtilService', () => {
   });
 
   it('never leaves the indicator open when the reply beats it', async () => {
-    const loadings = TestBed.inject(LoadingController);
     util.startLoading();
     util.stopLoading();
     const close = util.startTimedLoading();
     close();
     await new Promise((r) => setTimeout(r, 50));
-    expect(await loadings.getTop()).toBeUndefined();
+    expect(await loadingController.getTop()).toBeUndefined();
   });
 
   it('keeps one indicator for a second start and closes it with one stop', async () => {
-    const loadings = TestBed.inject(LoadingController);
     util.startLoading();
     await new Promise((r) => setTimeout(r, 20));
     util.startLoading();
@@ -100,6 +98,6 @@ describe('UtilService', () => {
     expect(document.querySelectorAll('ion-loading').length).toBe(1);
     util.stopLoading();
     await new Promise((r) => setTimeout(r, 300));
-    expect(await loadings.getTop()).toBeUndefined();
+    expect(await loadingController.getTop()).toBeUndefined();
   });
 });

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
+import { alerts, loadings, toasts } from './overlays';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -22,9 +22,6 @@ export const KEYS_CACHE = {
 
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
   private readonly main = inject(MainService);
   private readonly storage = inject(StorageService);
 
@@ -38,7 +35,7 @@ export class UtilService {
   }
 
   async alerta(aviso: Alerta): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
       position: aviso.posicion,
@@ -72,7 +69,7 @@ export class UtilService {
 
   /** A blocking message box with one confirm button. */
   async mensajeBloqueante(texto: string): Promise<void> {
-    const alert = await this.alerts.create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
+    const alert = await (await alerts()).create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
     await alert.present();
   }
 
@@ -132,7 +129,7 @@ export class UtilService {
   }
 
   private abrir(opciones: { message: string; duration?: number }): Indicador {
-    const indicador: Indicador = { elemento: this.loadings.create({ ...opciones, cssClass: 'tn-loading' }), cerrado: false };
+    const indicador: Indicador = { elemento: loadings().then((c) => c.create({ ...opciones, cssClass: 'tn-loading' })), cerrado: false };
     void indicador.elemento.then(async (el) => {
       if (indicador.cerrado) return;
       await el.present();

@@ -1,0 +1,33 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
+
+// The overlay elements are defined on first use, so their code stays out of the start-up bundle.
+const definidos = new Map<string, Promise<void>>();
+
+function definir(nombre: string, cargar: () => Promise<{ defineCustomElement: () => void }>): Promise<void> {
+  let listo = definidos.get(nombre);
+  if (!listo) {
+    listo = cargar().then((m) => m.defineCustomElement());
+    definidos.set(nombre, listo);
+  }
+  return listo;
+}
+
+export async function toasts(): Promise<typeof toastController> {
+  await definir('toast', () => import('@ionic/core/components/ion-toast.js'));
+  return toastController;
+}
+
+export async function loadings(): Promise<typeof loadingController> {
+  await definir('loading', () => import('@ionic/core/components/ion-loading.js'));
+  return loadingController;
+}
+
+export async function alerts(): Promise<typeof alertController> {
+  await definir('alert', () => import('@ionic/core/components/ion-alert.js'));
+  return alertController;
+}
+
+export async function actionSheets(): Promise<typeof actionSheetController> {
+  await definir('action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+  return actionSheetController;
+}
