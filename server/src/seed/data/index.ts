@@ -1,0 +1,12 @@
+export type * from './types.js';
+export { banners } from './banners.js';
+export { comentarios } from './comentarios.js';
+export { expositores, ferias } from './feria.js';
+export { guardados } from './guardados.js';
+export { horoscopos } from './horoscopo.js';
+export { EMAIL_DEMO, miembros } from './miembros.js';
+export { noticias } from './noticias.js';
+export { preguntas } from './preguntas.js';
+export { categorias, ofertas, proveedores } from './proveedores.js';
+export { registrosPuntos } from './puntos.js';
+export { videos } from './videos.js';
