@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+export const SERVER_DIR = resolve(__dirname, '..');
+export const REPO_DIR = resolve(SERVER_DIR, '..');
+export const DEFAULT_DB = join(SERVER_DIR, 'data', 'tornelo.db');
+
+export const DEMO_EMAIL = 'demo@tornelo.co';
+// Demo account of the seeded data, printed at start: not a secret.
+export const DEMO_PASSWORD = 'Tornelo2024';
+
+export interface ServerOptions {
+  /** SQLite file; created and seeded when new. */
+  dbFile?: string;
+  jwtSecret?: string;
+  tokenTtlSeconds?: number;
+  /** Milliseconds since the epoch; tests move it to cross month and day limits. */
+  now?: () => number;
+  log?: boolean;
+  seed?: boolean;
+  wwwDir?: string;
+  recursosDir?: string;
+  /** Address the reset links in mails point to, e.g. "https://api.tornelo.co". */
+  publicUrl?: string;
+  smtpUrl?: string;
+  smtpFrom?: string;
+  geocodingKey?: string;
+  s3AccessKeyId?: string;
+  s3SecretAccessKey?: string;
+  s3Bucket?: string;
+  /** Operators' addresses the app writes to (contact form, account cancellation). */
+  operatorEmails?: string[];
+  loginLimit?: { max: number; windowMs: number };
+}
+
+export type ResolvedOptions = Required<Omit<ServerOptions, 'smtpUrl' | 'publicUrl' | 's3AccessKeyId' | 's3SecretAccessKey'>> &
+  Pick<ServerOptions, 'smtpUrl' | 'publicUrl' | 's3AccessKeyId' | 's3SecretAccessKey'>;
+
+function envNumber(name: string): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return undefined;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} debe ser un número positivo`);
+  return value;
+}
+
+/** The signing secret: given, or made once and kept beside the database. */
+function jwtSecretFor(dbFile: string): string {
+  if (process.env['TORNELO_JWT_SECRET']) return process.env['TORNELO_JWT_SECRET'];
+  if (dbFile === ':memory:') return randomBytes(32).toString('hex');
+  const file = join(dirname(dbFile), 'jwt-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret + '\n', { mode: 0o600 });
+  return secret;
+}
+
+/** Options filled from the environment where the caller left them out. */
+export function resolveOptions(given: ServerOptions, prepareDataDir: (file: string) => void): ResolvedOptions {
+  const env = process.env;
+  const dbFile = given.dbFile ?? env['TORNELO_DB'] ?? DEFAULT_DB;
+  prepareDataDir(dbFile);
+  const operators = [
+    env['TORNELO_ADMIN_EMAIL'] || 'operaciones@tornelo.co',
+    env['TORNELO_ADMIN_EMAIL_CC'] || 'copias@tornelo.co',
+    env['TORNELO_SUPPORT_EMAIL'] || '',
+  ].filter(Boolean);
+  return {
+    dbFile,
+    jwtSecret: given.jwtSecret ?? jwtSecretFor(dbFile),
+    tokenTtlSeconds: given.tokenTtlSeconds ?? envNumber('TORNELO_TOKEN_TTL') ?? 7 * 24 * 60 * 60,
+    now: given.now ?? Date.now,
+    log: given.log ?? env['TORNELO_LOG'] === '1',
+    seed: given.seed ?? true,
+    wwwDir: given.wwwDir ?? join(REPO_DIR, 'www'),
+    recursosDir: given.recursosDir ?? join(SERVER_DIR, 'assets', 'recursos'),
+    publicUrl: given.publicUrl ?? (env['TORNELO_PUBLIC_URL'] || undefined),
+    smtpUrl: given.smtpUrl ?? (env['SMTP_URL'] || undefined),
+    smtpFrom: given.smtpFrom ?? (env['SMTP_FROM'] || 'Tornelo <no-responder@tornelo.co>'),
+    geocodingKey: given.geocodingKey ?? (env['TORNELO_GEOCODING_KEY'] || 'tornelo-local-geocoding-key-0000000000'),
+    s3AccessKeyId: given.s3AccessKeyId ?? (env['TORNELO_S3_ACCESS_KEY_ID'] || undefined),
+    s3SecretAccessKey: given.s3SecretAccessKey ?? (env['TORNELO_S3_SECRET_ACCESS_KEY'] || undefined),
+    s3Bucket: given.s3Bucket ?? (env['TORNELO_S3_BUCKET'] || 'tornelo-recursos'),
+    operatorEmails: (given.operatorEmails ?? operators).map((e) => e.trim().toLowerCase()),
+    loginLimit: given.loginLimit ?? {
+      max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
+      windowMs: (envNumber('TORNELO_LOGIN_WINDOW') ?? 300) * 1000,
+    },
+  };
+}

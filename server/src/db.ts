@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Records the app lists are kept as JSON text in `doc`, so their field order is the order they
+// were built in; the other columns are copies used for look-ups and sorting.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS usuarios (
+  _id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, password TEXT NOT NULL,
+  createdMs INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS reset_tokens (
+  hash TEXT PRIMARY KEY, usuario TEXT NOT NULL, expiresMs INTEGER NOT NULL, usedMs INTEGER);
+CREATE TABLE IF NOT EXISTS noticias (
+  _id TEXT PRIMARY KEY, publicadaMs INTEGER NOT NULL, publicada INTEGER NOT NULL,
+  visitas INTEGER NOT NULL DEFAULT 0, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS videos (
+  _id TEXT PRIMARY KEY, publicadaMs INTEGER NOT NULL, publicada INTEGER NOT NULL,
+  visitas INTEGER NOT NULL DEFAULT 0, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS comentarios (
+  _id TEXT PRIMARY KEY, tipo TEXT NOT NULL, item TEXT NOT NULL, usuario TEXT NOT NULL,
+  createdMs INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS comentarios_item ON comentarios (tipo, item, createdMs);
+CREATE TABLE IF NOT EXISTS likes (
+  tipo TEXT NOT NULL, item TEXT NOT NULL, usuario TEXT NOT NULL, PRIMARY KEY (tipo, item, usuario));
+CREATE TABLE IF NOT EXISTS guardados (
+  _id TEXT PRIMARY KEY, tipo TEXT NOT NULL, usuario TEXT NOT NULL, item TEXT NOT NULL,
+  createdMs INTEGER NOT NULL, createdAt TEXT NOT NULL, UNIQUE (tipo, usuario, item));
+CREATE TABLE IF NOT EXISTS banners (
+  _id TEXT PRIMARY KEY, nombre TEXT NOT NULL UNIQUE, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS puntos (
+  _id TEXT PRIMARY KEY, evento TEXT NOT NULL, referencia TEXT NOT NULL, usuario TEXT NOT NULL,
+  puntos INTEGER NOT NULL, createdMs INTEGER NOT NULL, createdAt TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS puntos_mes ON puntos (createdMs, usuario);
+CREATE INDEX IF NOT EXISTS puntos_usuario ON puntos (usuario, createdMs);
+CREATE TABLE IF NOT EXISTS visitas (
+  _id TEXT PRIMARY KEY, plataforma TEXT NOT NULL, usuario TEXT NOT NULL, modulo TEXT NOT NULL,
+  item TEXT, createdMs INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS preguntas (
+  _id TEXT PRIMARY KEY, nivel INTEGER NOT NULL, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS categorias (
+  _id TEXT PRIMARY KEY, nombre TEXT NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS proveedores (
+  _id TEXT PRIMARY KEY, categoria TEXT NOT NULL, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS ofertas (_id TEXT PRIMARY KEY, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS contactos (
+  _id TEXT PRIMARY KEY, proveedor TEXT NOT NULL, usuario TEXT NOT NULL, dia TEXT NOT NULL,
+  fechaEquipo TEXT, createdMs INTEGER NOT NULL, leadContado INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX IF NOT EXISTS contactos_dia ON contactos (usuario, proveedor, dia);
+CREATE TABLE IF NOT EXISTS ferias (_id TEXT PRIMARY KEY, activa INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS expositores (
+  _id TEXT PRIMARY KEY, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS horoscopos (_id TEXT PRIMARY KEY, orden INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS correos (_id TEXT PRIMARY KEY, createdMs INTEGER NOT NULL, doc TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS objetos (
+  bucket TEXT NOT NULL, key TEXT NOT NULL, contentType TEXT NOT NULL, etag TEXT NOT NULL,
+  body BLOB NOT NULL, updatedMs INTEGER NOT NULL, PRIMARY KEY (bucket, key));
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Parses a stored `doc` column. */
+export function parseDoc<T = Record<string, unknown>>(row: { doc: string } | undefined): T | undefined {
+  return row ? (JSON.parse(row.doc) as T) : undefined;
+}

@@ -1,0 +1,28 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from './config';
+import { buildServer } from './server';
+
+async function main(): Promise<void> {
+  const port = Number(process.env['PORT'] || 8100);
+  const host = process.env['HOST'] || '127.0.0.1';
+  const { app, options, seeded } = await buildServer();
+  await app.listen({ port, host });
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const base = `http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}`;
+  console.log(`Tornelo escuchando en ${base}/`);
+  console.log(`Base de datos: ${options.dbFile}${seeded ? ' (nueva, con datos de ejemplo)' : ''}`);
+  if (!options.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') console.log(`Bandeja de salida: ${base}/outbox`);
+  console.log(`Cuenta de demostración: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: Error) => {
+  console.error(`No se pudo iniciar el servidor: ${err.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,177 @@
+import type { Db } from './db';
+import { iso } from './time';
+
+export interface GeoReferencia {
+  lat: number;
+  lng: number;
+  direccion?: unknown;
+}
+
+export interface Member {
+  _id: string;
+  nombre: string;
+  email: string;
+  celular: string;
+  ferreteria: string;
+  cargo: string;
+  ubicacion: string;
+  tipo: string;
+  foto: string;
+  genero: string;
+  puntos: number;
+  estado: string;
+  geoReferencia?: GeoReferencia | '';
+  deviceId?: string;
+  preguntas: { nivel1: string[]; nivel2: string[]; nivel3: string[] };
+  noticiasGuardadas: string[];
+  noticiasLike: string[];
+  yoAprendoGuardados: string[];
+  yoAprendoLike: string[];
+  ofertasGuardadas: string[];
+  ofertasLike: string[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export const ID_LISTS = [
+  'noticiasGuardadas',
+  'noticiasLike',
+  'yoAprendoGuardados',
+  'yoAprendoLike',
+  'ofertasGuardadas',
+  'ofertasLike',
+] as const;
+export type IdList = (typeof ID_LISTS)[number];
+
+/** The member record in its one field order; the password never lives in it. */
+export function memberRecord(m: Member): Member {
+  const out: Record<string, unknown> = {
+    _id: m._id,
+    nombre: m.nombre,
+    email: m.email,
+    celular: m.celular,
+    ferreteria: m.ferreteria,
+    cargo: m.cargo,
+    ubicacion: m.ubicacion,
+    tipo: m.tipo,
+    foto: m.foto,
+    genero: m.genero,
+    puntos: m.puntos,
+    estado: m.estado,
+  };
+  if (m.geoReferencia !== undefined) out['geoReferencia'] = m.geoReferencia;
+  if (m.deviceId !== undefined) out['deviceId'] = m.deviceId;
+  out['preguntas'] = {
+    nivel1: m.preguntas?.nivel1 ?? [],
+    nivel2: m.preguntas?.nivel2 ?? [],
+    nivel3: m.preguntas?.nivel3 ?? [],
+  };
+  for (const list of ID_LISTS) out[list] = m[list] ?? [];
+  out['createdAt'] = m.createdAt;
+  out['updatedAt'] = m.updatedAt;
+  return out as unknown as Member;
+}
+
+export interface NewMember {
+  nombre: string;
+  email: string;
+  celular: string;
+  ferreteria: string;
+  cargo: string;
+  ubicacion: string;
+  tipo: string;
+  foto?: string;
+  genero?: string;
+  geoReferencia?: GeoReferencia;
+}
+
+export function newMember(id: string, fields: NewMember, nowMs: number): Member {
+  return memberRecord({
+    _id: id,
+    nombre: fields.nombre,
+    email: fields.email,
+    celular: fields.celular,
+    ferreteria: fields.ferreteria,
+    cargo: fields.cargo,
+    ubicacion: fields.ubicacion,
+    tipo: fields.tipo,
+    foto: fields.foto ?? '',
+    genero: fields.genero ?? '',
+    puntos: 0,
+    estado: 'activo',
+    geoReferencia: fields.geoReferencia,
+    preguntas: { nivel1: [], nivel2: [], nivel3: [] },
+    noticiasGuardadas: [],
+    noticiasLike: [],
+    yoAprendoGuardados: [],
+    yoAprendoLike: [],
+    ofertasGuardadas: [],
+    ofertasLike: [],
+    createdAt: iso(nowMs),
+    updatedAt: iso(nowMs),
+  });
+}
+
+export class Members {
+  private readonly byId;
+  private readonly byEmail;
+  private readonly insertRow;
+  private readonly updateDoc;
+  private readonly updatePassword;
+
+  constructor(private readonly db: Db) {
+    this.byId = db.prepare<[string], { doc: string; password: string; createdMs: number }>(
+      'SELECT doc, password, createdMs FROM usuarios WHERE _id = ?',
+    );
+    this.byEmail = db.prepare<[string], { doc: string; password: string }>(
+      'SELECT doc, password FROM usuarios WHERE email = ?',
+    );
+    this.insertRow = db.prepare('INSERT INTO usuarios (_id, email, password, createdMs, doc) VALUES (?, ?, ?, ?, ?)');
+    this.updateDoc = db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?');
+    this.updatePassword = db.prepare('UPDATE usuarios SET password = ? WHERE _id = ?');
+  }
+
+  get(id: string): Member | undefined {
+    const row = this.byId.get(id);
+    return row ? (JSON.parse(row.doc) as Member) : undefined;
+  }
+
+  createdMs(id: string): number | undefined {
+    return this.byId.get(id)?.createdMs;
+  }
+
+  withPassword(email: string): { member: Member; password: string } | undefined {
+    const row = this.byEmail.get(email);
+    return row ? { member: JSON.parse(row.doc) as Member, password: row.password } : undefined;
+  }
+
+  passwordOf(id: string): string | undefined {
+    return this.byId.get(id)?.password;
+  }
+
+  insert(member: Member, passwordHash: string, createdMs: number): void {
+    this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)));
+  }
+
+  save(member: Member): Member {
+    const record = memberRecord(member);
+    this.updateDoc.run(JSON.stringify(record), member._id);
+    return record;
+  }
+
+  setPassword(id: string, hash: string): void {
+    this.updatePassword.run(hash, id);
+  }
+
+  /** What other members may see of a member: comment authors and ranking entries. */
+  static publicView(m: Member | undefined, id: string) {
+    return { _id: id, nombre: m?.nombre ?? '', foto: m?.foto ?? '', ferreteria: m?.ferreteria ?? '', tipo: m?.tipo ?? '' };
+  }
+
+  all(): Member[] {
+    return this.db
+      .prepare<[], { doc: string }>('SELECT doc FROM usuarios ORDER BY createdMs')
+      .all()
+      .map((r) => JSON.parse(r.doc) as Member);
+  }
+}

@@ -1,0 +1,287 @@
+import type { FastifyInstance } from 'fastify';
+import { type Context, memberOf, requireSelf } from '../context';
+import { parseDoc } from '../db';
+import { badRequest, notFound } from '../errors';
+import { isId, newId } from '../ids';
+import { Members } from '../members';
+import { iso } from '../time';
+import { bodyOf, idParam, requiredId, text } from '../validate';
+
+type Doc = Record<string, unknown> & { _id: string };
+
+interface ItemKind {
+  table: 'noticias' | 'videos';
+  /** Name of the kind in likes, comments and saved items. */
+  tipo: 'noticia' | 'video';
+  notFound: string;
+}
+
+const NOTICIA: ItemKind = { table: 'noticias', tipo: 'noticia', notFound: 'La noticia no existe.' };
+const VIDEO: ItemKind = { table: 'videos', tipo: 'video', notFound: 'El video no existe.' };
+
+/** The device's date-time text in feed paths; only its form is checked, the server's clock decides. */
+function checkDeviceDate(raw: string): void {
+  if (raw.length > 120 || Number.isNaN(Date.parse(decodeURIComponent(raw)))) {
+    throw badRequest('La fecha de la consulta no es válida.');
+  }
+}
+
+export function registerContentRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, members } = ctx;
+
+  const items = (kind: ItemKind) => {
+    const published = db.prepare<[number], { doc: string }>(
+      `SELECT doc FROM ${kind.table} WHERE publicada = 1 AND publicadaMs <= ? ORDER BY publicadaMs DESC, _id`,
+    );
+    const byId = db.prepare<[string, number], { doc: string }>(
+      `SELECT doc FROM ${kind.table} WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?`,
+    );
+    const save = db.prepare(`UPDATE ${kind.table} SET doc = ? WHERE _id = ?`);
+    const visit = db.prepare(`UPDATE ${kind.table} SET visitas = visitas + 1 WHERE _id = ?`);
+    return {
+      published: () => published.all(ctx.now()).map((r) => JSON.parse(r.doc) as Doc),
+      get: (id: string) => parseDoc<Doc>(byId.get(id, ctx.now())),
+      save: (doc: Doc) => save.run(JSON.stringify(doc), doc._id),
+      visit: (id: string) => visit.run(id).changes > 0,
+    };
+  };
+  const noticias = items(NOTICIA);
+  const videos = items(VIDEO);
+  const storeOf = (kind: ItemKind) => (kind === NOTICIA ? noticias : videos);
+
+  const likeRow = db.prepare<[string, string, string], { usuario: string }>(
+    'SELECT usuario FROM likes WHERE tipo = ? AND item = ? AND usuario = ?',
+  );
+  const addLike = db.prepare('INSERT OR IGNORE INTO likes (tipo, item, usuario) VALUES (?, ?, ?)');
+  const removeLike = db.prepare('DELETE FROM likes WHERE tipo = ? AND item = ? AND usuario = ?');
+  const commentOwner = db.prepare<[string], { tipo: string; item: string; usuario: string }>(
+    'SELECT tipo, item, usuario FROM comentarios WHERE _id = ?',
+  );
+
+  // A member's PUT on an item may only move the like count one step (the direction the body
+  // asks for, and only if that member's like state allows it) and append the member's own new
+  // comments to `Comentarios`. Everything else in the body is ignored.
+  const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): Doc => {
+    const store = storeOf(kind);
+    return db.transaction(() => {
+      const doc = store.get(id);
+      if (!doc) throw notFound(kind.notFound);
+      const current = typeof doc['likes'] === 'number' ? (doc['likes'] as number) : 0;
+      if (body['likes'] !== undefined) {
+        const wanted = body['likes'];
+        if (typeof wanted !== 'number' || !Number.isInteger(wanted)) throw badRequest('El campo likes debe ser un número entero.');
+        const liked = likeRow.get(kind.tipo, id, me) !== undefined;
+        if (wanted > current && !liked) {
+          addLike.run(kind.tipo, id, me);
+          doc['likes'] = current + 1;
+        } else if (wanted < current && liked) {
+          removeLike.run(kind.tipo, id, me);
+          doc['likes'] = Math.max(0, current - 1);
+        }
+      }
+      if (body['Comentarios'] !== undefined) {
+        if (!Array.isArray(body['Comentarios'])) throw badRequest('El campo Comentarios debe ser una lista.');
+        const list = Array.isArray(doc['Comentarios']) ? [...(doc['Comentarios'] as string[])] : [];
+        for (const cid of body['Comentarios']) {
+          if (!isId(cid) || list.includes(cid)) continue;
+          const owner = commentOwner.get(cid);
+          if (owner && owner.tipo === kind.tipo && owner.item === id && owner.usuario === me) list.push(cid);
+        }
+        doc['Comentarios'] = list;
+      }
+      doc['updatedAt'] = iso(ctx.now());
+      store.save(doc);
+      return doc;
+    })();
+  };
+
+  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req) => {
+    checkDeviceDate(req.params.fecha);
+    return noticias.published();
+  });
+
+  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req) => {
+    checkDeviceDate(req.params.fecha);
+    return videos.published();
+  });
+
+  for (const [path, kind] of [
+    ['/api/noticia/:id', NOTICIA],
+    ['/api/yoaprendo/:id', VIDEO],
+  ] as const) {
+    app.get<{ Params: { id: string } }>(path, async (req) => {
+      const doc = storeOf(kind).get(idParam(req.params.id));
+      if (!doc) throw notFound(kind.notFound);
+      return doc;
+    });
+    app.put<{ Params: { id: string } }>(path, async (req) => {
+      const me = memberOf(req);
+      const doc = updateItem(kind, idParam(req.params.id), me, bodyOf(req.body));
+      return { success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado', data: doc };
+    });
+  }
+
+  // Comments.
+  const insertComment = db.prepare(
+    'INSERT INTO comentarios (_id, tipo, item, usuario, createdMs, doc) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const commentsOf = db.prepare<[string, string], { doc: string; usuario: string }>(
+    'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, _id',
+  );
+
+  const listComments = (kind: ItemKind, id: string) => {
+    if (!storeOf(kind).get(id)) throw notFound(kind.notFound);
+    const authors = new Map<string, ReturnType<typeof Members.publicView>>();
+    const data = commentsOf.all(kind.tipo, id).map((row) => {
+      const doc = JSON.parse(row.doc) as Doc;
+      if (!authors.has(row.usuario)) authors.set(row.usuario, Members.publicView(members.get(row.usuario), row.usuario));
+      const { _id, nombre, foto } = authors.get(row.usuario)!;
+      return { ...doc, usuario: { _id, nombre, foto } };
+    });
+    return { success: true, data };
+  };
+
+  app.get<{ Params: { id: string } }>('/api/comentariosNoticia/:id', async (req) =>
+    listComments(NOTICIA, idParam(req.params.id)),
+  );
+  app.get<{ Params: { id: string } }>('/api/comentariosPorVideo/:id', async (req) =>
+    listComments(VIDEO, idParam(req.params.id)),
+  );
+
+  for (const [path, kind] of [
+    ['/api/comentario', NOTICIA],
+    ['/api/comentarioVideo', VIDEO],
+  ] as const) {
+    app.post(path, async (req) => {
+      const body = bodyOf(req.body);
+      const usuario = requiredId(body, 'usuario');
+      requireSelf(req, usuario);
+      const item = requiredId(body, kind.tipo);
+      const comentario = text(body, 'comentario', { required: true, max: 100 })!.trim();
+      if (!storeOf(kind).get(item)) throw notFound(kind.notFound);
+      const now = ctx.now();
+      const doc = {
+        _id: newId(now),
+        comentario,
+        usuario,
+        [kind.tipo]: item,
+        createdAt: iso(now),
+        updatedAt: iso(now),
+      };
+      insertComment.run(doc._id, kind.tipo, item, usuario, now, JSON.stringify(doc));
+      return { success: true, msg: 'Comentario creado', data: doc };
+    });
+  }
+
+  // Visits counted on the item itself; kept out of the listed record so the feeds' JSON text,
+  // which the app compares with its cache, does not change on every visit.
+  app.put('/api/noticiaGuardarVisita', async (req) => {
+    memberOf(req);
+    const id = requiredId(bodyOf(req.body), 'noticia');
+    if (!noticias.visit(id)) throw notFound(NOTICIA.notFound);
+    return { success: true, msg: 'Visita registrada' };
+  });
+  app.put('/api/yoAprendoGuardarVisita', async (req) => {
+    memberOf(req);
+    const id = requiredId(bodyOf(req.body), 'video');
+    if (!videos.visit(id)) throw notFound(VIDEO.notFound);
+    return { success: true, msg: 'Visita registrada' };
+  });
+
+  // Banners.
+  const bannerList = db.prepare<[], { doc: string }>('SELECT doc FROM banners ORDER BY orden');
+  const bannerByName = db.prepare<[string], { doc: string }>('SELECT doc FROM banners WHERE nombre = ?');
+  app.get('/api/banner', { config: { visitor: true } }, async () => bannerList.all().map((r) => JSON.parse(r.doc)));
+  app.get<{ Params: { nombre: string } }>('/api/banner-name/:nombre', { config: { visitor: true } }, async (req) => {
+    const doc = parseDoc(bannerByName.get(req.params.nombre));
+    if (!doc) throw notFound('El banner no existe.');
+    return doc;
+  });
+
+  registerSavedRoutes(app, ctx);
+}
+
+/** Saved items: news, videos and offers, listed with the item filled in. */
+function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const KINDS = {
+    noticia: { field: 'noticia', table: 'noticias' },
+    yoAprendo: { field: 'video', table: 'videos' },
+    oferta: { field: 'oferta', table: 'ofertas' },
+  } as const;
+  type Tipo = keyof typeof KINDS;
+  const isTipo = (t: unknown): t is Tipo => typeof t === 'string' && Object.hasOwn(KINDS, t);
+
+  const exists = {
+    noticia: db.prepare<[string], { _id: string }>('SELECT _id FROM noticias WHERE _id = ?'),
+    yoAprendo: db.prepare<[string], { _id: string }>('SELECT _id FROM videos WHERE _id = ?'),
+    oferta: db.prepare<[string], { _id: string }>('SELECT _id FROM ofertas WHERE _id = ?'),
+  };
+  const docOf = {
+    noticia: db.prepare<[string], { doc: string }>('SELECT doc FROM noticias WHERE _id = ?'),
+    yoAprendo: db.prepare<[string], { doc: string }>('SELECT doc FROM videos WHERE _id = ?'),
+    oferta: db.prepare<[string], { doc: string }>('SELECT doc FROM ofertas WHERE _id = ?'),
+  };
+  const find = db.prepare<[string, string, string], { _id: string; createdAt: string }>(
+    'SELECT _id, createdAt FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?',
+  );
+  const insert = db.prepare(
+    'INSERT INTO guardados (_id, tipo, usuario, item, createdMs, createdAt) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const remove = db.prepare('DELETE FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?');
+  const listOf = db.prepare<[string, string], { _id: string; item: string; createdAt: string }>(
+    'SELECT _id, item, createdAt FROM guardados WHERE tipo = ? AND usuario = ? ORDER BY createdMs DESC, _id',
+  );
+
+  const record = (_id: string, tipo: Tipo, usuario: string, item: unknown, createdAt: string) => ({
+    _id,
+    tipo,
+    usuario,
+    [KINDS[tipo].field]: item,
+    createdAt,
+  });
+
+  app.post('/api/saved', async (req) => {
+    const body = bodyOf(req.body);
+    const tipo = body['tipo'];
+    if (!isTipo(tipo)) throw badRequest('El campo tipo debe ser "noticia", "yoAprendo" u "oferta".');
+    const usuario = requiredId(body, 'usuario');
+    requireSelf(req, usuario);
+    const item = requiredId(body, KINDS[tipo].field);
+    if (!exists[tipo].get(item)) throw notFound('El elemento que quieres guardar no existe.');
+    const already = find.get(tipo, usuario, item);
+    if (already) {
+      return { success: true, msg: 'Ya estaba guardado', data: record(already._id, tipo, usuario, item, already.createdAt) };
+    }
+    const now = ctx.now();
+    const id = newId(now);
+    insert.run(id, tipo, usuario, item, now, iso(now));
+    return { success: true, msg: 'Guardado con éxito', data: record(id, tipo, usuario, item, iso(now)) };
+  });
+
+  for (const [path, tipo] of [
+    ['/api/savedNoticia/:usuario/:item', 'noticia'],
+    ['/api/savedVideo/:usuario/:item', 'yoAprendo'],
+    ['/api/savedOferta/:usuario/:item', 'oferta'],
+  ] as const) {
+    app.delete<{ Params: { usuario: string; item: string } }>(path, async (req) => {
+      const usuario = idParam(req.params.usuario, 'usuario');
+      requireSelf(req, usuario);
+      const item = idParam(req.params.item);
+      const removed = remove.run(tipo, usuario, item).changes > 0;
+      return { success: true, msg: removed ? 'Eliminado de tus guardados' : 'No estaba guardado' };
+    });
+  }
+
+  app.get<{ Params: { usuario: string; tipo: string } }>('/api/savedUser/:usuario/:tipo', async (req) => {
+    const usuario = idParam(req.params.usuario, 'usuario');
+    requireSelf(req, usuario);
+    const tipo = req.params.tipo;
+    if (!isTipo(tipo)) throw badRequest('El tipo debe ser "noticia", "yoAprendo" u "oferta".');
+    const data = listOf.all(tipo, usuario).map((row) => {
+      const item = parseDoc(docOf[tipo].get(row.item)) ?? null;
+      return record(row._id, tipo, usuario, item, row.createdAt);
+    });
+    return { success: true, data };
+  });
+}

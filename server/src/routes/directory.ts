@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { type Context, memberOf, requireSelf } from '../context';
+import { parseDoc } from '../db';
+import { badRequest, notFound } from '../errors';
+import { newId } from '../ids';
+import { bogotaDate, iso } from '../time';
+import { bodyOf, idParam, requiredId, text } from '../validate';
+
+type Doc = Record<string, unknown> & { _id: string };
+
+const docs = (rows: { doc: string }[]) => rows.map((r) => JSON.parse(r.doc) as Doc);
+
+export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  const categorias = db.prepare<[], { doc: string }>('SELECT doc FROM categorias');
+  // "nombre/1": by name, ascending, in Spanish order.
+  app.get('/api/categorias/nombre/1', async () =>
+    docs(categorias.all()).sort((a, b) => String(a['nombre']).localeCompare(String(b['nombre']), 'es')),
+  );
+
+  const proveedores = db.prepare<[], { doc: string }>('SELECT doc FROM proveedores ORDER BY orden');
+  const proveedor = db.prepare<[string], { doc: string }>('SELECT doc FROM proveedores WHERE _id = ?');
+  const saveProveedor = db.prepare('UPDATE proveedores SET doc = ? WHERE _id = ?');
+  const openContact = db.prepare<[string, string], { _id: string }>(
+    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND leadContado = 0 ORDER BY createdMs LIMIT 1',
+  );
+  const countContact = db.prepare('UPDATE contactos SET leadContado = 1 WHERE _id = ?');
+
+  app.get('/api/proveedores', async () => docs(proveedores.all()));
+
+  app.get<{ Params: { id: string } }>('/api/proveedores/:id', async (req) => {
+    const doc = parseDoc(proveedor.get(idParam(req.params.id)));
+    if (!doc) throw notFound('El proveedor no existe.');
+    return doc;
+  });
+
+  // The app writes the whole supplier back with `leads` raised by one. Only that step is taken,
+  // and only once for each contact the member has had accepted by the check below.
+  app.put<{ Params: { id: string } }>('/api/proveedores/:id', async (req) => {
+    const me = memberOf(req);
+    const id = idParam(req.params.id);
+    const body = bodyOf(req.body);
+    if (body['leads'] !== undefined && (typeof body['leads'] !== 'number' || !Number.isInteger(body['leads']))) {
+      throw badRequest('El campo leads debe ser un número entero.');
+    }
+    const doc = db.transaction(() => {
+      const current = parseDoc<Doc>(proveedor.get(id));
+      if (!current) throw notFound('El proveedor no existe.');
+      const leads = typeof current['leads'] === 'number' ? (current['leads'] as number) : 0;
+      const contact = openContact.get(me, id);
+      if (typeof body['leads'] === 'number' && contact) {
+        current['leads'] = leads + 1;
+        current['updatedAt'] = iso(ctx.now());
+        countContact.run(contact._id);
+        saveProveedor.run(JSON.stringify(current), id);
+      }
+      return current;
+    })();
+    return { success: true, msg: 'Proveedor actualizado', data: doc };
+  });
+
+  const sameDay = db.prepare<[string, string, string], { _id: string }>(
+    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND dia = ?',
+  );
+  const insertContact = db.prepare(
+    'INSERT INTO contactos (_id, proveedor, usuario, dia, fechaEquipo, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  // One contact of a supplier per member and day. The day is Bogotá's by the server's clock; the
+  // device's `date` is only kept for reference.
+  app.post('/api/contacto_proveedor/validate', async (req) => {
+    const body = bodyOf(req.body);
+    const usuario = requiredId(body, 'user', 'user');
+    requireSelf(req, usuario);
+    const proveedorId = requiredId(body, 'proveedor');
+    const fecha = text(body, 'date', { required: true, max: 10 })!;
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(fecha)) throw badRequest('La fecha debe tener la forma AAAA-MM-DD.');
+    if (!proveedor.get(proveedorId)) throw notFound('El proveedor no existe.');
+    const now = ctx.now();
+    const dia = bogotaDate(now);
+    return db.transaction(() => {
+      if (sameDay.get(usuario, proveedorId, dia)) {
+        return {
+          success: false,
+          message: 'Ya contactaste a este proveedor hoy. Podrás enviarle una nueva solicitud mañana.',
+        };
+      }
+      insertContact.run(newId(now), proveedorId, usuario, dia, fecha, now);
+      return { success: true, message: 'Puedes contactar al proveedor.' };
+    })();
+  });
+
+  const ferias = db.prepare<[], { doc: string }>('SELECT doc FROM ferias WHERE activa = 1');
+  const expositores = db.prepare<[], { doc: string }>('SELECT doc FROM expositores ORDER BY orden');
+  const horoscopos = db.prepare<[], { doc: string }>('SELECT doc FROM horoscopos ORDER BY orden');
+  const ofertas = db.prepare<[], { doc: string }>('SELECT doc FROM ofertas ORDER BY orden');
+
+  app.get('/api/ferialta_activo', async () => docs(ferias.all()));
+  app.get('/api/expositores', async () => docs(expositores.all()));
+  app.get('/api/horoscopo', async () => docs(horoscopos.all()));
+  app.get('/api/ofertas', async () => docs(ofertas.all()));
+
+  const preguntas = db.prepare<[number], { _id: string; doc: string }>(
+    'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',
+  );
+  // The level's questions the member has not been asked yet; the app keeps the seen lists.
+  app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', async (req) => {
+    const id = idParam(req.params.id, 'usuario');
+    requireSelf(req, id);
+    if (!['1', '2', '3'].includes(req.params.nivel)) throw badRequest('El nivel debe ser 1, 2 o 3.');
+    const nivel = Number(req.params.nivel) as 1 | 2 | 3;
+    const member = ctx.members.get(id);
+    if (!member) throw notFound('El usuario no existe.');
+    const seen = new Set(member.preguntas?.[`nivel${nivel}`] ?? []);
+    return preguntas
+      .all(nivel)
+      .filter((r) => !seen.has(r._id))
+      .map((r) => JSON.parse(r.doc));
+  });
+}

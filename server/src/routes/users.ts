@@ -1,0 +1,290 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { HttpError } from '../errors';
+import { newId } from '../ids';
+import { type GeoReferencia, memberRecord, newMember } from '../members';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { tokenFromHeader } from '../security/tokens';
+import { escapeHtml } from '../standins/sanitize';
+import { type Body, isEmail, normalEmail } from '../validate';
+
+const TIPOS = ['Ferretero', 'Proveedor'];
+const RESET_TTL_MS = 60 * 60 * 1000;
+const MIN_PASSWORD = 6;
+const FORGOT_MSG =
+  'Si el email está registrado en Tornelo, te enviaremos un correo con las instrucciones para recuperar tu contraseña.';
+
+/** Credential requests show `msg` to the member, so refusals carry it beside `message`. */
+function refuse(status: number, msg: string): HttpError {
+  return new HttpError(status, { success: false, msg, message: msg });
+}
+
+function bodyOrRefuse(raw: unknown): Body {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw refuse(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
+  }
+  return raw as Body;
+}
+
+function field(body: Body, name: string, label: string, max = 200): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') throw refuse(400, `${label} requerido.`);
+  if (value.length > max) throw refuse(400, `${label} admite como máximo ${max} caracteres.`);
+  return value.trim();
+}
+
+function password(body: Body, name: string, label: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value === '') throw refuse(400, `${label} requerida.`);
+  if (value.length > 256) throw refuse(400, `${label} admite como máximo 256 caracteres.`);
+  return value;
+}
+
+export function geoReferenciaOf(value: unknown): GeoReferencia | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) return invalidGeo();
+  const geo = value as Record<string, unknown>;
+  const { lat, lng } = geo;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    return invalidGeo();
+  }
+  const direccion = geo['direccion'];
+  if (direccion !== undefined && (direccion === null || typeof direccion !== 'object' || Array.isArray(direccion))) {
+    return invalidGeo();
+  }
+  if (direccion !== undefined && JSON.stringify(direccion).length > 20000) return invalidGeo();
+  return direccion === undefined ? { lat, lng } : { lat, lng, direccion };
+}
+
+function invalidGeo(): never {
+  throw refuse(400, 'La ubicación geográfica no es válida.');
+}
+
+function emailKey(req: FastifyRequest): string {
+  const body = req.body as Body | undefined;
+  const email = body && typeof body['email'] === 'string' ? normalEmail(body['email']) : '';
+  return `${req.ip}|${email}`;
+}
+
+export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
+  const { members, tokens, opts, db } = ctx;
+  const limit = {
+    rateLimit: {
+      max: opts.loginLimit.max,
+      timeWindow: opts.loginLimit.windowMs,
+      hook: 'preHandler' as const,
+      keyGenerator: emailKey,
+      errorResponseBuilder: () =>
+        refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.'),
+    },
+  };
+
+  app.post('/users/authenticate', { config: limit }, async (req) => {
+    const body = bodyOrRefuse(req.body);
+    const rawEmail = body['email'];
+    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    const pass = password(body, 'password', 'Contraseña');
+    const found = members.withPassword(normalEmail(rawEmail));
+    if (!found) {
+      await burnPasswordCheck(pass);
+      return { success: false, msg: 'Email o contraseña incorrectos.' };
+    }
+    if (!(await verifyPassword(pass, found.password))) {
+      return { success: false, msg: 'Email o contraseña incorrectos.' };
+    }
+    if (found.member.estado !== 'activo') {
+      return { success: false, msg: 'Tu cuenta no está activa. Comunícate con servicio al cliente.' };
+    }
+    return {
+      success: true,
+      token: tokens.issue(found.member._id),
+      user: memberRecord(found.member),
+      msg: 'Bienvenido a Tornelo',
+    };
+  });
+
+  app.post('/users/register', { config: limit }, async (req) => {
+    const body = bodyOrRefuse(req.body);
+    const nombre = field(body, 'nombre', 'Nombre');
+    const rawEmail = body['email'];
+    if (typeof rawEmail !== 'string' || rawEmail.trim() === '') throw refuse(400, 'Email requerido.');
+    if (!isEmail(rawEmail)) throw refuse(400, 'El email no tiene un formato válido.');
+    const email = normalEmail(rawEmail);
+    const celular = field(body, 'celular', 'Celular', 40);
+    const ferreteria = field(body, 'ferreteria', 'Ferretería o marca');
+    const cargo = field(body, 'cargo', 'Cargo', 60);
+    const ubicacion = field(body, 'ubicacion', 'Ubicación', 120);
+    const pass = password(body, 'password', 'Contraseña');
+    if (pass.length < MIN_PASSWORD) throw refuse(400, 'La contraseña debe tener al menos 6 caracteres.');
+    const tipo = body['tipo'];
+    if (typeof tipo !== 'string' || !TIPOS.includes(tipo)) {
+      throw refuse(400, 'El tipo de usuario debe ser "Ferretero" o "Proveedor".');
+    }
+    const geoReferencia = geoReferenciaOf(body['geoReferencia']);
+    if (members.withPassword(email)) {
+      return { success: false, msg: 'El email ya se encuentra registrado. Inicia sesión o recupera tu contraseña.' };
+    }
+    const hash = await hashPassword(pass);
+    const now = ctx.now();
+    const member = newMember(newId(now), { nombre, email, celular, ferreteria, cargo, ubicacion, tipo, geoReferencia }, now);
+    try {
+      members.insert(member, hash, now);
+    } catch (err) {
+      // Two registrations of one address at the same moment: the second one loses here.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return { success: false, msg: 'El email ya se encuentra registrado. Inicia sesión o recupera tu contraseña.' };
+      }
+      throw err;
+    }
+    return { success: true, msg: 'Usuario registrado con éxito' };
+  });
+
+  const insertReset = db.prepare('INSERT INTO reset_tokens (hash, usuario, expiresMs) VALUES (?, ?, ?)');
+  const findReset = db.prepare<[string], { usuario: string; expiresMs: number; usedMs: number | null }>(
+    'SELECT usuario, expiresMs, usedMs FROM reset_tokens WHERE hash = ?',
+  );
+  const useResets = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE usuario = ? AND usedMs IS NULL');
+
+  app.post('/users/forgot', { config: limit }, async (req) => {
+    const body = bodyOrRefuse(req.body);
+    const rawEmail = body['email'];
+    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    const found = members.withPassword(normalEmail(rawEmail));
+    if (found && found.member.estado === 'activo') {
+      const token = randomBytes(32).toString('base64url');
+      insertReset.run(sha256(token), found.member._id, ctx.now() + RESET_TTL_MS);
+      const link = `${publicBase(app, ctx)}/users/reset/${token}`;
+      await ctx.outbox.send({
+        to: found.member.email,
+        subject: 'Recupera tu contraseña de Tornelo',
+        titulo: 'Recuperar contraseña',
+        contenido:
+          `Hola ${escapeHtml(found.member.nombre)},<br><br>Recibimos una solicitud para cambiar la contraseña de tu cuenta de Tornelo. ` +
+          `Para elegir una nueva contraseña abre este enlace:<br><br><a href="${escapeHtml(link)}">${escapeHtml(link)}</a><br><br>` +
+          'El enlace vence en una hora y solo se puede usar una vez. Si no pediste este cambio, ignora este correo: tu contraseña sigue igual.',
+      });
+    }
+    return { success: true, msg: FORGOT_MSG };
+  });
+
+  app.post('/users/change', { config: limit }, async (req) => {
+    const check = tokens.check(tokenFromHeader(req.headers.authorization));
+    const me = check.status === 'valid' ? members.get(check.claims.sub) : undefined;
+    if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
+    const body = bodyOrRefuse(req.body);
+    const current = password(body, 'password', 'Contraseña anterior');
+    const nueva = password(body, 'passwordNueva', 'Contraseña nueva');
+    const rawEmail = body['email'];
+    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    if (normalEmail(rawEmail) !== me.email) {
+      throw refuse(403, 'Solo puedes cambiar la contraseña de tu propia cuenta.');
+    }
+    if (!(await verifyPassword(current, members.passwordOf(me._id) ?? ''))) {
+      return { success: false, msg: 'La contraseña anterior no es correcta.' };
+    }
+    if (nueva.length < MIN_PASSWORD) {
+      return { success: false, msg: 'La contraseña nueva debe tener al menos 6 caracteres.' };
+    }
+    members.setPassword(me._id, await hashPassword(nueva));
+    return { success: true, msg: 'Tu contraseña se cambió con éxito.' };
+  });
+
+  app.post('/users/validate-JWT-expired', async (req) => {
+    const body = bodyOrRefuse(req.body);
+    const check = tokens.check(body['JWT']);
+    if (check.status === 'valid') {
+      const member = members.get(check.claims.sub);
+      if (member && member.estado === 'activo') return { success: true, msg: 'El token es válido.' };
+      return { success: false, msg: 'La sesión no es válida.' };
+    }
+    if (check.status === 'expired') {
+      const member = members.get(check.claims.sub);
+      if (member && member.estado === 'activo') {
+        return { success: false, msg: 'La sesión se renovó.', newToken: tokens.issue(member._id), user: memberRecord(member) };
+      }
+    }
+    return { success: false, msg: 'La sesión no es válida.' };
+  });
+
+  // The page the recovery mail links to.
+  const pageFor = (token: string) => {
+    const row = findReset.get(sha256(token));
+    return row && row.usedMs === null && row.expiresMs > ctx.now() ? row : undefined;
+  };
+
+  app.get<{ Params: { token: string } }>('/users/reset/:token', async (req, reply) => {
+    if (!pageFor(req.params.token)) return sendPage(reply, 410, expiredPage());
+    return sendPage(reply, 200, resetForm(''));
+  });
+
+  app.post<{ Params: { token: string } }>('/users/reset/:token', async (req, reply) => {
+    const row = pageFor(req.params.token);
+    if (!row) return sendPage(reply, 410, expiredPage());
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const nueva = typeof body['password'] === 'string' ? body['password'] : '';
+    const repetida = typeof body['confirmacion'] === 'string' ? body['confirmacion'] : '';
+    if (nueva.length < MIN_PASSWORD || nueva.length > 256) {
+      return sendPage(reply, 400, resetForm('La contraseña debe tener entre 6 y 256 caracteres.'));
+    }
+    if (nueva !== repetida) return sendPage(reply, 400, resetForm('Las dos contraseñas no coinciden.'));
+    members.setPassword(row.usuario, await hashPassword(nueva));
+    useResets.run(ctx.now(), row.usuario);
+    return sendPage(
+      reply,
+      200,
+      page('Contraseña actualizada', '<p>Tu contraseña se cambió con éxito. Ya puedes iniciar sesión en la app de Tornelo.</p>'),
+    );
+  });
+}
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+/** Where links in mails point: the configured address, else the address this server listens on. */
+export function publicBase(app: FastifyInstance, ctx: Context): string {
+  if (ctx.opts.publicUrl) return ctx.opts.publicUrl.replace(/\/+$/, '');
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) return 'http://127.0.0.1:8100';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return reply
+    .status(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-store')
+    .send(html);
+}
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} - Tornelo</title><style>
+body{font-family:system-ui,sans-serif;background:#f4f4f4;margin:0;padding:24px;color:#222}
+main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
+h1{font-size:1.3rem;color:#e85d04}label{display:block;margin:16px 0 4px}input{width:100%;padding:10px;box-sizing:border-box;font-size:1rem}
+button{margin-top:20px;width:100%;padding:12px;background:#e85d04;color:#fff;border:0;border-radius:8px;font-size:1rem}
+.error{color:#b00020}</style></head><body><main><h1>${title}</h1>${body}</main></body></html>`;
+}
+
+function resetForm(error: string): string {
+  return page(
+    'Elige una nueva contraseña',
+    `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}<form method="post">
+<label for="password">Contraseña nueva</label><input id="password" name="password" type="password" minlength="6" required autocomplete="new-password">
+<label for="confirmacion">Repite la contraseña</label><input id="confirmacion" name="confirmacion" type="password" minlength="6" required autocomplete="new-password">
+<button type="submit">Guardar contraseña</button></form>`,
+  );
+}
+
+function expiredPage(): string {
+  return page(
+    'Enlace no válido',
+    '<p>Este enlace para recuperar la contraseña ya se usó o venció. Pide uno nuevo desde la opción "Olvidé mi contraseña" de la app.</p>',
+  );
+}

@@ -1,0 +1,129 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
+import { type ResolvedOptions, type ServerOptions, resolveOptions } from './config';
+import type { Context } from './context';
+import { type Db, openDatabase } from './db';
+import { HttpError, unauthorized } from './errors';
+import { Members } from './members';
+import { registerContentRoutes } from './routes/content';
+import { registerDirectoryRoutes } from './routes/directory';
+import { registerEmailRoutes } from './routes/email';
+import { registerMemberRoutes } from './routes/member';
+import { registerPointsRoutes } from './routes/points';
+import { registerUserRoutes } from './routes/users';
+import { TokenService, tokenFromHeader } from './security/tokens';
+import { seedDatabase } from './seed';
+import { registerGeocodeRoutes } from './standins/geocode';
+import { Outbox, registerOutboxRoutes } from './standins/outbox';
+import { registerS3Routes } from './standins/s3';
+import { registerWebRoutes } from './web';
+
+export type { ServerOptions } from './config';
+
+export interface TorneloServer {
+  app: FastifyInstance;
+  db: Db;
+  options: ResolvedOptions;
+  /** Whether this start filled a new database with the demo content. */
+  seeded: boolean;
+}
+
+/** Request logs carry the method, the path without its query, the status and the time; never headers or bodies. */
+function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false;
+  return {
+    level: 'info',
+    serializers: {
+      req: (req) => ({
+        method: req.method,
+        // Reset links carry their one-time token in the path; queries may carry keys.
+        url: String(req.url).split('?')[0].replace(/^\/users\/reset\/[^/]+/, '/users/reset/…'),
+        remoteAddress: req.ip,
+      }),
+      res: (res) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildServer(given: ServerOptions = {}): Promise<TorneloServer> {
+  const opts = resolveOptions(given, (file) => {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  });
+  const db = openDatabase(opts.dbFile);
+  const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
+
+  const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: false, bodyLimit: 1024 * 1024 });
+  const ctx: Context = {
+    db,
+    opts,
+    members: new Members(db),
+    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds, opts.now),
+    outbox: new Outbox(db, opts.now, opts.smtpFrom, opts.smtpUrl),
+    now: opts.now,
+  };
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends "Content-Type: application/json" on every request, DELETE without a body too.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    return json(req, String(body), done);
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) =>
+    done(null, parseQuery(String(body))),
+  );
+
+  app.setErrorHandler((err: unknown, req, reply) => {
+    if (err instanceof HttpError) return reply.status(err.status).send(err.body);
+    const e = err as { statusCode?: number; code?: string; message?: string };
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.status(415).send({ success: false, message: 'El tipo de contenido no es compatible; envía JSON.' });
+    }
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ success: false, message: 'El cuerpo de la solicitud es demasiado grande.' });
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      const invalid = e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || err instanceof SyntaxError || e.statusCode === 400;
+      return reply
+        .status(e.statusCode)
+        .send({ success: false, message: invalid ? 'El cuerpo de la solicitud no es un JSON válido.' : 'Solicitud no válida.' });
+    }
+    req.log.error({ err: { message: e.message, code: e.code } }, 'error en la solicitud');
+    return reply.status(500).send({ success: false, message: 'Ocurrió un error en el servidor. Intenta de nuevo.' });
+  });
+
+  // Every "api/" and "email/" request needs a signed, unexpired token of an active member,
+  // except the few reads and the one write that a visitor makes (routes marked `visitor`).
+  app.addHook('onRequest', async (req) => {
+    const path = req.url;
+    if (!path.startsWith('/api/') && !path.startsWith('/email/')) return;
+    const token = tokenFromHeader(req.headers.authorization);
+    if (token) {
+      const check = ctx.tokens.check(token);
+      const member = check.status === 'valid' ? ctx.members.get(check.claims.sub) : undefined;
+      if (member && member.estado === 'activo') {
+        req.memberId = member._id;
+        return;
+      }
+    }
+    if (!req.routeOptions.config?.visitor) throw unauthorized();
+  });
+
+  await app.register(rateLimit, { global: false });
+  registerUserRoutes(app, ctx);
+  registerMemberRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerPointsRoutes(app, ctx);
+  registerDirectoryRoutes(app, ctx);
+  registerEmailRoutes(app, ctx);
+  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') registerOutboxRoutes(app, ctx.outbox);
+  registerGeocodeRoutes(app, opts.geocodingKey);
+  registerS3Routes(app, ctx);
+  registerWebRoutes(app, ctx);
+  await app.ready();
+  return { app, db, options: opts, seeded };
+}

@@ -1,0 +1,64 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Context } from './context';
+import { floorPlanPdf } from './plano';
+
+// Paths that belong to the server; everything else is a route of the app.
+const SERVER_PREFIXES = ['/api/', '/users/', '/email/', '/geocode/', '/s3/', '/recursos/', '/outbox'];
+
+const BUILD_HINT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tornelo</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">
+<h1>Tornelo</h1><p>El servidor está funcionando, pero la app web todavía no está construida.</p>
+<p>Ejecuta <code>npm run build</code> en la raíz del proyecto y vuelve a abrir esta página.</p></body></html>`;
+
+export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
+  const { opts, db } = ctx;
+
+  // The floor plan is drawn from the current exhibitors on first request and kept until they change.
+  let plan: { key: string; pdf: Buffer } | undefined;
+  const feria = db.prepare<[], { doc: string }>('SELECT doc FROM ferias WHERE activa = 1 LIMIT 1');
+  const expositores = db.prepare<[], { doc: string }>('SELECT doc FROM expositores ORDER BY orden');
+  app.get('/recursos/feria/plano.pdf', async (_req, reply) => {
+    const fair = JSON.parse(feria.get()?.doc ?? '{}') as { nombre?: string; lugar?: string };
+    const stands = expositores.all().map((r) => JSON.parse(r.doc) as { stand: string; nombre: string });
+    const key = JSON.stringify([fair.nombre, fair.lugar, stands.map((s) => [s.stand, s.nombre])]);
+    if (plan?.key !== key) {
+      plan = { key, pdf: await floorPlanPdf(fair.nombre ?? 'Feria Tornelo', fair.lugar ?? '', stands) };
+    }
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', 'inline; filename="plano.pdf"')
+      .header('access-control-allow-origin', '*')
+      .send(plan.pdf);
+  });
+
+  if (existsSync(opts.recursosDir)) {
+    app.register(fastifyStatic, {
+      root: opts.recursosDir,
+      prefix: '/recursos/',
+      decorateReply: false,
+      index: false,
+      setHeaders: (res) => res.setHeader('access-control-allow-origin', '*'),
+    });
+  }
+
+  const hasApp = existsSync(join(opts.wwwDir, 'index.html'));
+  if (hasApp) {
+    app.register(fastifyStatic, { root: opts.wwwDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT));
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = (req.raw.url ?? '/').split('?')[0];
+    const ours = SERVER_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
+    if (ours || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.status(404).send({ success: false, message: 'El recurso solicitado no existe.' });
+    }
+    if (!hasApp) return reply.status(404).header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT);
+    // A deep link into the app: the app's router takes it from index.html.
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', opts.wwwDir);
+  });
+}
