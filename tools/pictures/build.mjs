@@ -34,11 +34,19 @@ export function allPictures() {
 function main() {
   checkFonts();
   const words = process.argv.slice(2);
-  const chosen = allPictures().filter((p) => !words.length || words.some((w) => p.file.includes(w)));
+  const chosen = allPictures().filter(
+    (p) => !words.length || words.some((w) => p.file.includes(w)),
+  );
   let total = 0;
   for (const p of chosen) {
-    const img = render(p.svg(), p.width);
-    if (img.height !== p.height) throw new Error(`${p.file}: ${img.width}x${img.height}, se esperaba ${p.width}x${p.height}`);
+    let img;
+    try {
+      img = render(p.svg(), p.width);
+    } catch (err) {
+      throw new Error(`${p.file}: ${err.message}`);
+    }
+    if (img.height !== p.height)
+      throw new Error(`${p.file}: ${img.width}x${img.height}, se esperaba ${p.width}x${p.height}`);
     const data = encode(p.file, img);
     const out = join(root, p.file);
     mkdirSync(dirname(out), { recursive: true });

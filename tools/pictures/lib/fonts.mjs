@@ -10,7 +10,9 @@ export const FONT_FILES = [`${DIR}/DejaVuSans.ttf`, `${DIR}/DejaVuSans-Bold.ttf`
 export function checkFonts() {
   const missing = FONT_FILES.filter((f) => !existsSync(f));
   if (missing.length) {
-    throw new Error(`Faltan las fuentes ${missing.join(', ')}: instale el paquete fonts-dejavu-core (apt-get install fonts-dejavu-core)`);
+    throw new Error(
+      `Faltan las fuentes ${missing.join(', ')}: instale el paquete fonts-dejavu-core (apt-get install fonts-dejavu-core)`,
+    );
   }
 }
 

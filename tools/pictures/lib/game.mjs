@@ -1,6 +1,21 @@
 // Pieces of the quiz game's look: night-blue stage, gold, and the carat gem of "Quilatón".
 import { C, shade } from './palette.mjs';
-import { g, at, rect, circle, path, text, defs, linear, radial, ngon, roundPoly, poly, uid, rng } from './svg.mjs';
+import {
+  g,
+  at,
+  rect,
+  circle,
+  path,
+  text,
+  defs,
+  linear,
+  radial,
+  ngon,
+  roundPoly,
+  poly,
+  uid,
+  rng,
+} from './svg.mjs';
 import { nutOutline } from './icons.mjs';
 
 export const GOLD = ['#ffe08a', '#ffc93c', '#e0a91f'];
@@ -24,13 +39,27 @@ export function gem(cx, cy, w) {
 
 // Four-point sparkle.
 export const sparkle = (cx, cy, r, fill = C.yellow, opacity = 1) =>
-  path(`M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z`, fill, `opacity="${opacity}"`);
+  path(
+    `M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z`,
+    fill,
+    `opacity="${opacity}"`,
+  );
 
 export function emblem(cx, cy, r) {
   const gid = uid('gold');
   const bid = uid('blue');
   return (
-    defs(linear(gid, [[0, GOLD[0]], [0.5, GOLD[1]], [1, GOLD[2]]]), linear(bid, [[0, C.blueMid], [1, C.blueDark]])) +
+    defs(
+      linear(gid, [
+        [0, GOLD[0]],
+        [0.5, GOLD[1]],
+        [1, GOLD[2]],
+      ]),
+      linear(bid, [
+        [0, C.blueMid],
+        [1, C.blueDark],
+      ]),
+    ) +
     roundPoly(ngon(cx, cy, r, 6, -90), `url(#${gid})`, r * 0.14) +
     roundPoly(ngon(cx, cy, r * 0.8, 6, -90), `url(#${bid})`, r * 0.1) +
     gem(cx, cy + r * 0.02, r * 0.92) +
@@ -49,10 +78,33 @@ export function gameLogo(w, h) {
   const title = h * 0.2;
   return (
     emblem(cx, cy, r) +
-    poly([[cx - rw / 2 - 40, ribbonY + 14], [cx - rw / 2 + 6, ribbonY + 14], [cx - rw / 2 + 6, ribbonY + rh + 14], [cx - rw / 2 - 40, ribbonY + rh + 14], [cx - rw / 2 - 22, ribbonY + rh / 2 + 14]], C.orangeDark) +
-    poly([[cx + rw / 2 + 40, ribbonY + 14], [cx + rw / 2 - 6, ribbonY + 14], [cx + rw / 2 - 6, ribbonY + rh + 14], [cx + rw / 2 + 40, ribbonY + rh + 14], [cx + rw / 2 + 22, ribbonY + rh / 2 + 14]], C.orangeDark) +
+    poly(
+      [
+        [cx - rw / 2 - 40, ribbonY + 14],
+        [cx - rw / 2 + 6, ribbonY + 14],
+        [cx - rw / 2 + 6, ribbonY + rh + 14],
+        [cx - rw / 2 - 40, ribbonY + rh + 14],
+        [cx - rw / 2 - 22, ribbonY + rh / 2 + 14],
+      ],
+      C.orangeDark,
+    ) +
+    poly(
+      [
+        [cx + rw / 2 + 40, ribbonY + 14],
+        [cx + rw / 2 - 6, ribbonY + 14],
+        [cx + rw / 2 - 6, ribbonY + rh + 14],
+        [cx + rw / 2 + 40, ribbonY + rh + 14],
+        [cx + rw / 2 + 22, ribbonY + rh / 2 + 14],
+      ],
+      C.orangeDark,
+    ) +
     rect(cx - rw / 2, ribbonY, rw, rh, C.orange, 8) +
-    text(cx, ribbonY + rh * 0.7, 'FERRETERO', { size: rh * 0.62, fill: C.white, anchor: 'middle', spacing: rh * 0.12 }) +
+    text(cx, ribbonY + rh * 0.7, 'FERRETERO', {
+      size: rh * 0.62,
+      fill: C.white,
+      anchor: 'middle',
+      spacing: rh * 0.12,
+    }) +
     text(cx, h - h * 0.05, 'Quilatón', {
       size: title,
       fill: C.yellow,
@@ -63,11 +115,24 @@ export function gameLogo(w, h) {
 }
 
 // The game's stage: a deep gradient, a soft light, rays and a few nuts and sparkles.
-export function stage(w, h, { top = C.blueMid, bottom = C.blueDark, rays = true, seed = 5, glowAt = 0.32 } = {}) {
+export function stage(
+  w,
+  h,
+  { top = C.blueMid, bottom = C.blueDark, rays = true, seed = 5, glowAt = 0.32 } = {},
+) {
   const bg = uid('bg');
   const glow = uid('glow');
   const r = rng(seed);
-  let out = defs(linear(bg, [[0, top], [1, bottom]]), radial(glow, [[0, C.sky, 0.45], [1, C.sky, 0]]));
+  let out = defs(
+    linear(bg, [
+      [0, top],
+      [1, bottom],
+    ]),
+    radial(glow, [
+      [0, C.sky, 0.45],
+      [1, C.sky, 0],
+    ]),
+  );
   out += rect(0, 0, w, h, `url(#${bg})`);
   const cx = w / 2;
   const cy = h * glowAt;
@@ -76,7 +141,15 @@ export function stage(w, h, { top = C.blueMid, bottom = C.blueDark, rays = true,
       const a = (i / 18) * Math.PI * 2;
       const b = a + Math.PI / 36;
       const L = h * 1.2;
-      out += poly([[cx, cy], [cx + Math.cos(a) * L, cy + Math.sin(a) * L], [cx + Math.cos(b) * L, cy + Math.sin(b) * L]], C.white, 'opacity="0.045"');
+      out += poly(
+        [
+          [cx, cy],
+          [cx + Math.cos(a) * L, cy + Math.sin(a) * L],
+          [cx + Math.cos(b) * L, cy + Math.sin(b) * L],
+        ],
+        C.white,
+        'opacity="0.045"',
+      );
     }
   }
   out += circle(cx, cy, w * 0.6, `url(#${glow})`);
@@ -85,7 +158,8 @@ export function stage(w, h, { top = C.blueMid, bottom = C.blueDark, rays = true,
     const y = r() * h;
     out += nutOutline(x, y, 30 + r() * 60, C.white, 6, 0.05 + r() * 0.05);
   }
-  for (let i = 0; i < 26; i++) out += sparkle(r() * w, r() * h, 6 + r() * 16, i % 3 ? C.white : C.yellow, 0.25 + r() * 0.5);
+  for (let i = 0; i < 26; i++)
+    out += sparkle(r() * w, r() * h, 6 + r() * 16, i % 3 ? C.white : C.yellow, 0.25 + r() * 0.5);
   return out;
 }
 
@@ -99,12 +173,27 @@ export function medal(size, label, [light, mid, dark]) {
   });
   const sz = label.length > 2 ? size * 0.3 : size * 0.36;
   return (
-    defs(linear(id, [[0, light], [1, dark]])) +
+    defs(
+      linear(id, [
+        [0, light],
+        [1, dark],
+      ]),
+    ) +
     poly(teeth, dark) +
     circle(c, c, c * 0.8, `url(#${id})`) +
     circle(c, c, c * 0.68, mid, `stroke="${light}" stroke-width="${size * 0.025}"`) +
-    text(c, c + sz * 0.28, label, { size: sz, fill: C.white, anchor: 'middle', extra: `stroke="${shade(dark, -0.35)}" stroke-width="${size * 0.03}" paint-order="stroke"` }) +
-    text(c, c + size * 0.26, 'PUNTOS', { size: size * 0.085, fill: C.white, anchor: 'middle', spacing: size * 0.01 }) +
+    text(c, c + sz * 0.28, label, {
+      size: sz,
+      fill: C.white,
+      anchor: 'middle',
+      extra: `stroke="${shade(dark, -0.35)}" stroke-width="${size * 0.03}" paint-order="stroke"`,
+    }) +
+    text(c, c + size * 0.26, 'PUNTOS', {
+      size: size * 0.085,
+      fill: C.white,
+      anchor: 'middle',
+      spacing: size * 0.01,
+    }) +
     sparkle(c + c * 0.4, c - c * 0.5, size * 0.06, C.white, 0.9)
   );
 }
@@ -114,7 +203,12 @@ export function lifeline(size, symbol) {
   const c = size / 2;
   const id = uid('l');
   return (
-    defs(linear(id, [[0, C.orangeLight], [1, C.orangeDark]])) +
+    defs(
+      linear(id, [
+        [0, C.orangeLight],
+        [1, C.orangeDark],
+      ]),
+    ) +
     circle(c, c + size * 0.03, c * 0.94, shade(C.orangeDark, -0.3), 'opacity="0.5"') +
     circle(c, c, c * 0.94, `url(#${id})`) +
     circle(c, c, c * 0.82, 'none', `stroke="${C.white}" stroke-width="${size * 0.04}"`) +

@@ -5,7 +5,8 @@ import { g, at, rect, circle, path, stroke, ngonPath } from './svg.mjs';
 const D = { fg: C.blue, hi: C.white, ac: C.orange };
 
 export const glyphs = {
-  person: ({ fg } = D) => circle(50, 32, 17, fg) + path('M16 88 C16 66 32 55 50 55 C68 55 84 66 84 88 Z', fg),
+  person: ({ fg } = D) =>
+    circle(50, 32, 17, fg) + path('M16 88 C16 66 32 55 50 55 C68 55 84 66 84 88 Z', fg),
 
   email: ({ fg, hi, ac } = D) =>
     rect(12, 24, 76, 54, fg, 9) + stroke('M20 34 L50 56 L80 34', hi, 6) + circle(78, 26, 9, ac),
@@ -20,7 +21,9 @@ export const glyphs = {
   store: ({ fg, hi, ac } = D) =>
     rect(18, 42, 64, 44, fg, 4) +
     [0, 1, 2, 3].map((i) => rect(12 + i * 19, 20, 19, 20, i % 2 ? hi : ac)).join('') +
-    [0, 1, 2, 3].map((i) => path(`M${12 + i * 19} 40 a9.5 9.5 0 0 0 19 0 Z`, i % 2 ? hi : ac)).join('') +
+    [0, 1, 2, 3]
+      .map((i) => path(`M${12 + i * 19} 40 a9.5 9.5 0 0 0 19 0 Z`, i % 2 ? hi : ac))
+      .join('') +
     rect(10, 16, 80, 6, fg, 3) +
     rect(44, 60, 16, 26, hi, 2) +
     rect(24, 56, 14, 12, hi, 2) +
@@ -39,11 +42,18 @@ export const glyphs = {
 
   thumb: ({ fg } = D) =>
     rect(10, 46, 18, 42, fg, 5) +
-    path('M34 88 V48 L50 16 C54 9 66 11 65 22 L62 40 H82 C89 40 93 47 91 54 L85 79 C83 85 79 88 73 88 Z', fg),
+    path(
+      'M34 88 V48 L50 16 C54 9 66 11 65 22 L62 40 H82 C89 40 93 47 91 54 L85 79 C83 85 79 88 73 88 Z',
+      fg,
+    ),
 
   thumbOutline: ({ fg } = D) =>
     stroke('M14 48 H26 V86 H14 Z', fg, 6) +
-    stroke('M34 86 V48 L50 17 C54 10 64 12 63 22 L60 41 H81 C88 41 92 47 90 54 L84 78 C82 83 79 86 73 86 Z', fg, 6),
+    stroke(
+      'M34 86 V48 L50 17 C54 10 64 12 63 22 L60 41 H81 C88 41 92 47 90 54 L84 78 C82 83 79 86 73 86 Z',
+      fg,
+      6,
+    ),
 
   bookmark: ({ fg, hi } = D) =>
     path('M28 10 H72 C76 10 79 13 79 17 V90 L50 71 L21 90 V17 C21 13 24 10 28 10 Z', fg) +
@@ -60,7 +70,10 @@ export const glyphs = {
     stroke('M61 74 L65 78 L72 70', hi, 3.5),
 
   gamepad: ({ fg, hi, ac } = D) =>
-    path('M30 30 H70 C85 30 94 46 94 62 C94 78 84 84 75 78 L65 68 H35 L25 78 C16 84 6 78 6 62 C6 46 15 30 30 30 Z', fg) +
+    path(
+      'M30 30 H70 C85 30 94 46 94 62 C94 78 84 84 75 78 L65 68 H35 L25 78 C16 84 6 78 6 62 C6 46 15 30 30 30 Z',
+      fg,
+    ) +
     rect(22, 47, 20, 7, hi, 2) +
     rect(28.5, 40.5, 7, 20, hi, 2) +
     circle(66, 44, 5.5, ac) +
@@ -114,17 +127,29 @@ export const glyphs = {
     circle(50, 62, 7, hi) +
     rect(47, 62, 6, 14, hi, 3),
 
-  star: ({ fg } = D) => path('M50 8 L62 36 L92 38 L69 58 L76 88 L50 72 L24 88 L31 58 L8 38 L38 36 Z', fg),
+  star: ({ fg } = D) =>
+    path('M50 8 L62 36 L92 38 L69 58 L76 88 L50 72 L24 88 L31 58 L8 38 L38 36 Z', fg),
 };
 
 // A glyph on a filled disc: the look of every small icon of the app.
-export function badge(name, { size = 128, disc = C.mist, fg = C.blue, hi = C.white, ac = C.orange, scale = 0.56, ring } = {}) {
+export function badge(
+  name,
+  { size = 128, disc = C.mist, fg = C.blue, hi = C.white, ac = C.orange, scale = 0.56, ring } = {},
+) {
   const r = size / 2;
   const s = (size * scale) / 100;
   const off = r - 50 * s;
   return (
     circle(r, r, r - (ring ? 0 : 0), disc) +
-    (ring ? circle(r, r, r - ring.width / 2, 'none', `stroke="${ring.color}" stroke-width="${ring.width}"`) : '') +
+    (ring
+      ? circle(
+          r,
+          r,
+          r - ring.width / 2,
+          'none',
+          `stroke="${ring.color}" stroke-width="${ring.width}"`,
+        )
+      : '') +
     g(at(off, off, s), glyphs[name]({ fg, hi, ac }))
   );
 }

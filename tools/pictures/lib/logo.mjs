@@ -25,23 +25,41 @@ export function mark({ face = C.orange, core = C.blue, slot = C.white } = {}) {
 export const WORD = 'Tornelo';
 
 // Mark plus name side by side; returns the group and the size it takes.
-export function horizontal(height, { word = C.blue, face = C.orange, core = C.blue, slot = C.white } = {}) {
+export function horizontal(
+  height,
+  { word = C.blue, face = C.orange, core = C.blue, slot = C.white } = {},
+) {
   const s = height / 200;
   const size = height * 0.6;
   const gap = height * 0.16;
   const wordW = measure(WORD, size) - size * 0.02 * WORD.length;
   const body =
     g(at(0, 0, s), mark({ face, core, slot })) +
-    text(height + gap, height * 0.5 + size * 0.36, WORD, { size, fill: word, spacing: -size * 0.02 });
+    text(height + gap, height * 0.5 + size * 0.36, WORD, {
+      size,
+      fill: word,
+      spacing: -size * 0.02,
+    });
   return { body, width: height + gap + wordW, height };
 }
 
 // Mark above name, centred on cx.
-export function stacked(cx, top, markSize, { word = C.blue, tagline, taglineColor = C.muted } = {}) {
+export function stacked(
+  cx,
+  top,
+  markSize,
+  { word = C.blue, tagline, taglineColor = C.muted } = {},
+) {
   const size = markSize * 0.5;
   let out = g(at(cx - markSize / 2, top, markSize / 200), mark());
   const base = top + markSize + size * 0.95;
   out += text(cx, base, WORD, { size, fill: word, anchor: 'middle', spacing: -size * 0.02 });
-  if (tagline) out += text(cx, base + size * 0.62, tagline, { size: size * 0.3, fill: taglineColor, weight: 'normal', anchor: 'middle' });
+  if (tagline)
+    out += text(cx, base + size * 0.62, tagline, {
+      size: size * 0.3,
+      fill: taglineColor,
+      weight: 'normal',
+      anchor: 'middle',
+    });
   return out;
 }

@@ -3,7 +3,8 @@ import { C, shade } from './palette.mjs';
 import { g, rect, circle, ellipse, path, stroke, circlePath, ngonPath, poly, rng } from './svg.mjs';
 import { nutSolid } from './icons.mjs';
 
-const steelFacets = (x, y, w, h) => rect(x, y, w, h, C.steel, 5) + rect(x + 4, y + 4, w - 8, h * 0.22, C.steelLight, 3);
+const steelFacets = (x, y, w, h) =>
+  rect(x, y, w, h, C.steel, 5) + rect(x + 4, y + 4, w - 8, h * 0.22, C.steelLight, 3);
 
 export const objects = {
   hammer: ({ handle = C.orange } = {}) =>
@@ -69,8 +70,12 @@ export const objects = {
       .join(''),
 
   pipes: ({ metal = C.steel, valve = C.red } = {}) =>
-    stroke('M34 196 V112 Q34 72 74 72 H200', metal, 30, 'stroke-linecap="butt"') +
-    stroke('M26 196 V112 Q26 64 74 64 H200', C.steelLight, 6, 'stroke-linecap="butt" opacity="0.8"') +
+    path('M34 196 V112 Q34 72 74 72 H200', 'none', `stroke="${metal}" stroke-width="30"`) +
+    path(
+      'M26 196 V112 Q26 64 74 64 H200',
+      'none',
+      `stroke="${C.steelLight}" stroke-width="6" opacity="0.8"`,
+    ) +
     rect(16, 130, 36, 22, C.steelDark, 4) +
     rect(118, 54, 22, 36, C.steelDark, 4) +
     rect(125, 30, 8, 26, C.steelDark) +
@@ -82,9 +87,15 @@ export const objects = {
     rect(44, 74, 80, 6, C.steelLight, 3) +
     rect(84, 46, 14, 26, C.steelDark) +
     rect(66, 34, 50, 16, handle, 8) +
-    path('M142 138 C142 138 128 156 128 166 A14 14 0 0 0 156 166 C156 156 142 138 142 138 Z', C.sky),
+    path(
+      'M142 138 C142 138 128 156 128 166 A14 14 0 0 0 156 166 C156 156 142 138 142 138 Z',
+      C.sky,
+    ),
 
-  shelf: ({ seed = 3, colors = [C.orange, C.blue, C.yellow, C.blueLight, C.red, C.green] } = {}) => {
+  shelf: ({
+    seed = 3,
+    colors = [C.orange, C.blue, C.yellow, C.blueLight, C.red, C.green],
+  } = {}) => {
     const r = rng(seed);
     const pick = () => colors[Math.floor(r() * colors.length)];
     let out = rect(14, 14, 10, 178, C.steelDark, 3) + rect(176, 14, 10, 178, C.steelDark, 3);
@@ -93,15 +104,23 @@ export const objects = {
     for (let x = 30; x < 168; x += 28) {
       const h = 30 + Math.floor(r() * 12);
       const col = pick();
-      out += rect(x, 66 - h, 22, h, col, 3) + rect(x, 66 - h, 22, 5, shade(col, -0.2), 2) + rect(x + 4, 66 - h + 12, 14, 8, C.white, 2, 'opacity="0.7"');
+      out +=
+        rect(x, 66 - h, 22, h, col, 3) +
+        rect(x, 66 - h, 22, 5, shade(col, -0.2), 2) +
+        rect(x + 4, 66 - h + 12, 14, 8, C.white, 2, 'opacity="0.7"');
     }
     for (let x = 28; x < 160; x += 46) {
       const h = 32 + Math.floor(r() * 12);
-      out += rect(x, 124 - h, 40, h, C.wood, 3) + rect(x + 16, 124 - h, 8, h, shade(C.wood, 0.2)) + rect(x + 6, 124 - h + 10, 10, 6, C.white, 1, 'opacity="0.6"');
+      out +=
+        rect(x, 124 - h, 40, h, C.wood, 3) +
+        rect(x + 16, 124 - h, 8, h, shade(C.wood, 0.2)) +
+        rect(x + 6, 124 - h + 10, 10, 6, C.white, 1, 'opacity="0.6"');
     }
     for (let x = 30; x < 168; x += 48) {
       const col = pick();
-      out += path(`M${x} 144 H${x + 40} L${x + 36} 182 H${x + 4} Z`, col) + rect(x - 2, 140, 44, 7, shade(col, -0.2), 3);
+      out +=
+        path(`M${x} 144 H${x + 40} L${x + 36} 182 H${x + 4} Z`, col) +
+        rect(x - 2, 140, 44, 7, shade(col, -0.2), 3);
     }
     return out;
   },
@@ -138,7 +157,10 @@ export const objects = {
     circle(162, 156, 8, C.steelLight),
 
   drill: ({ body = C.orange } = {}) =>
-    path('M28 48 H138 C152 48 160 58 160 70 C160 82 152 92 138 92 H112 L102 150 H64 L76 92 H44 C35 92 28 84 28 76 Z', body) +
+    path(
+      'M28 48 H138 C152 48 160 58 160 70 C160 82 152 92 138 92 H112 L102 150 H64 L76 92 H44 C35 92 28 84 28 76 Z',
+      body,
+    ) +
     rect(38, 56, 60, 8, C.white, 4, 'opacity="0.25"') +
     rect(50, 148, 68, 34, C.ink, 7) +
     rect(56, 156, 56, 4, C.steelDark, 2) +
@@ -150,12 +172,15 @@ export const objects = {
 
   saw: ({ handle = C.orange } = {}) => {
     let teeth = 'M24 120';
-    for (let x = 24; x < 146; x += 8) teeth += ` L${x + 4} ${131 - (x - 24) * 0.08} L${x + 8} ${120 - (x - 16) * 0.08}`;
-    return (
+    for (let x = 24; x < 146; x += 8)
+      teeth += ` L${x + 4} ${131 - (x - 24) * 0.08} L${x + 8} ${120 - (x - 16) * 0.08}`;
+    // Drawn from its top; shifted so the blade rests on the floor line.
+    return g(
+      'transform="translate(0 62)"',
       path('M20 62 L150 40 L150 110 L20 122 Z', C.steel) +
-      path(`${teeth} L150 110 L20 122 Z`, C.steelDark) +
-      path('M20 62 L150 40 L150 50 L20 72 Z', C.steelLight) +
-      `<path d="M138 28 H180 C192 28 196 40 196 52 V112 C196 124 188 132 178 132 H138 Z M156 52 H176 V104 H156 Z" fill="${handle}" fill-rule="evenodd"/>`
+        path(`${teeth} L150 110 L20 122 Z`, C.steelDark) +
+        path('M20 62 L150 40 L150 50 L20 72 Z', C.steelLight) +
+        `<path d="M138 28 H180 C192 28 196 40 196 52 V112 C196 124 188 132 178 132 H138 Z M156 52 H176 V104 H156 Z" fill="${handle}" fill-rule="evenodd"/>`,
     );
   },
 
@@ -178,7 +203,9 @@ export const objects = {
       ],
       rail,
     ) +
-    [28, 62, 96, 130, 164].map((y) => rect(58 - y * 0.05, y, 84 + y * 0.1, 10, shade(rail, -0.18), 3)).join(''),
+    [28, 62, 96, 130, 164]
+      .map((y) => rect(58 - y * 0.05, y, 84 + y * 0.1, 10, shade(rail, -0.18), 3))
+      .join(''),
 
   bricks: ({ color = C.brick } = {}) => {
     let out = '';
@@ -193,7 +220,12 @@ export const objects = {
       }
     }
     // A trowel resting on the wall.
-    return out + path('M120 52 L186 40 L170 58 Z', C.steel) + rect(168, 24, 8, 22, C.steelDark, 2, 'transform="rotate(-40 172 35)"') + rect(176, 10, 12, 24, C.wood, 5, 'transform="rotate(-40 182 22)"');
+    return (
+      out +
+      path('M120 52 L186 40 L170 58 Z', C.steel) +
+      rect(168, 24, 8, 22, C.steelDark, 2, 'transform="rotate(-40 172 35)"') +
+      rect(176, 10, 12, 24, C.wood, 5, 'transform="rotate(-40 182 22)"')
+    );
   },
 
   padlock: ({ body = C.yellow } = {}) =>
@@ -205,17 +237,24 @@ export const objects = {
     path('M94 134 H106 L110 162 H90 Z', C.ink),
 
   key: ({ color = C.yellowDark } = {}) =>
-    `<path d="${circlePath(52, 100, 34)} ${circlePath(44, 100, 11)}" fill="${color}" fill-rule="evenodd"/>` +
-    rect(80, 92, 112, 16, color, 4) +
-    rect(150, 108, 10, 18, color, 2) +
-    rect(168, 108, 10, 26, color, 2) +
-    rect(132, 108, 8, 12, color, 2),
+    g(
+      'transform="translate(0 54)"',
+      `<path d="${circlePath(52, 100, 34)} ${circlePath(44, 100, 11)}" fill="${color}" fill-rule="evenodd"/>` +
+        rect(80, 92, 112, 16, color, 4) +
+        rect(150, 108, 10, 18, color, 2) +
+        rect(168, 108, 10, 26, color, 2) +
+        rect(132, 108, 8, 12, color, 2),
+    ),
 
   helmet: ({ color = C.yellow } = {}) =>
     ellipse(100, 178, 86, 8, C.ink, 'opacity="0.12"') +
     path('M30 146 C30 84 62 54 100 54 C138 54 170 84 170 146 Z', color) +
     path('M86 56 C90 54 110 54 114 56 V146 H86 Z', shade(color, 0.25)) +
-    path('M44 120 C46 96 58 80 72 70', 'none', `stroke="${C.white}" stroke-width="6" stroke-linecap="round" opacity="0.5"`) +
+    path(
+      'M44 120 C46 96 58 80 72 70',
+      'none',
+      `stroke="${C.white}" stroke-width="6" stroke-linecap="round" opacity="0.5"`,
+    ) +
     rect(12, 140, 176, 22, shade(color, -0.15), 11) +
     nutSolid(136, 108, 14, C.white, 0.85),
 
@@ -225,7 +264,9 @@ export const objects = {
     rect(56, 18, 88, 44, 'none', 5, `stroke="${C.steelDark}" stroke-width="3"`) +
     rect(46, 60, 108, 12, C.steelDark, 4) +
     rect(76, 72, 48, 108, metal) +
-    Array.from({ length: 9 }, (_, i) => stroke(`M78 ${84 + i * 11} L122 ${76 + i * 11}`, C.steelDark, 4)).join('') +
+    Array.from({ length: 9 }, (_, i) =>
+      stroke(`M78 ${84 + i * 11} L122 ${76 + i * 11}`, C.steelDark, 4),
+    ).join('') +
     path('M76 180 H124 L114 194 H86 Z', C.steelDark),
 
   nut: ({ metal = C.steel } = {}) =>
@@ -245,7 +286,16 @@ export const objects = {
     rect(116, 164, 30, 18, C.ink, 4),
 
   bulb: ({ glow = C.yellow } = {}) =>
-    [0, 1, 2, 3, 4, 5, 6].map((i) => stroke(`M100 16 L100 2`, glow, 6, `transform="rotate(${-90 + i * 30} 100 80)" opacity="0.8"`)).join('') +
+    [0, 1, 2, 3, 4, 5, 6]
+      .map((i) =>
+        stroke(
+          `M100 16 L100 2`,
+          glow,
+          6,
+          `transform="rotate(${-90 + i * 30} 100 80)" opacity="0.8"`,
+        ),
+      )
+      .join('') +
     circle(100, 80, 48, glow) +
     path('M72 112 H128 L122 136 H78 Z', glow) +
     circle(84, 66, 12, C.white, 'opacity="0.5"') +
@@ -265,7 +315,9 @@ export const objects = {
 
   boxes: ({ color = C.wood } = {}) => {
     const box = (x, y, w, h) =>
-      rect(x, y, w, h, color, 4) + rect(x + w / 2 - 8, y, 16, h, shade(color, 0.22)) + rect(x + 8, y + h - 22, 18, 12, C.white, 2, 'opacity="0.7"');
+      rect(x, y, w, h, color, 4) +
+      rect(x + w / 2 - 8, y, 16, h, shade(color, 0.22)) +
+      rect(x + 8, y + h - 22, 18, 12, C.white, 2, 'opacity="0.7"');
     return box(14, 104, 96, 88) + box(112, 122, 76, 70) + box(36, 30, 74, 74);
   },
 
@@ -276,8 +328,12 @@ export const objects = {
     nutSolid(62, 23, 9, C.orange) +
     rect(78, 18, 64, 5, C.white, 2.5) +
     rect(78, 27, 44, 4, C.sky, 2) +
-    [0, 1, 2, 3, 4, 5].map((i) => rect(14 + i * 29, 56, 29, 22, i % 2 ? C.white : awning)).join('') +
-    [0, 1, 2, 3, 4, 5].map((i) => path(`M${14 + i * 29} 78 a14.5 14.5 0 0 0 29 0 Z`, i % 2 ? C.white : awning)).join('') +
+    [0, 1, 2, 3, 4, 5]
+      .map((i) => rect(14 + i * 29, 56, 29, 22, i % 2 ? C.white : awning))
+      .join('') +
+    [0, 1, 2, 3, 4, 5]
+      .map((i) => path(`M${14 + i * 29} 78 a14.5 14.5 0 0 0 29 0 Z`, i % 2 ? C.white : awning))
+      .join('') +
     rect(30, 104, 70, 56, C.sky, 4) +
     rect(30, 104, 70, 56, 'none', 4, `stroke="${roof}" stroke-width="5"`) +
     rect(64, 104, 4, 56, roof) +
@@ -286,7 +342,10 @@ export const objects = {
     rect(24, 160, 82, 8, shade(wall, -0.12), 2),
 
   cement: ({ color = C.steelLight, band = C.orange } = {}) =>
-    path('M36 54 C36 44 44 40 52 40 H148 C156 40 164 44 164 54 L170 180 C170 188 164 192 156 192 H44 C36 192 30 188 30 180 Z', color) +
+    path(
+      'M36 54 C36 44 44 40 52 40 H148 C156 40 164 44 164 54 L170 180 C170 188 164 192 156 192 H44 C36 192 30 188 30 180 Z',
+      color,
+    ) +
     rect(34, 86, 132, 50, band) +
     nutSolid(70, 111, 16, C.white) +
     rect(94, 100, 56, 8, C.white, 4) +
@@ -294,9 +353,16 @@ export const objects = {
     path('M52 40 H148 L144 52 H56 Z', shade(color, -0.1)),
 
   gloves: ({ color = C.orange } = {}) =>
-    path('M60 190 V110 L50 70 C48 62 58 58 62 66 L72 96 V46 C72 38 84 38 84 46 V90 V36 C84 28 96 28 96 36 V90 V42 C96 34 108 34 108 42 V94 V56 C108 48 120 48 120 56 V130 C120 150 112 160 108 190 Z', color) +
+    path(
+      'M60 190 V110 L50 70 C48 62 58 58 62 66 L72 96 V46 C72 38 84 38 84 46 V90 V36 C84 28 96 28 96 36 V90 V42 C96 34 108 34 108 42 V94 V56 C108 48 120 48 120 56 V130 C120 150 112 160 108 190 Z',
+      color,
+    ) +
     rect(58, 170, 52, 22, shade(color, -0.2), 4) +
-    path('M92 190 V110 L82 70 C80 62 90 58 94 66 L104 96 V46 C104 38 116 38 116 46 V90 V36 C116 28 128 28 128 36 V90 V42 C128 34 140 34 140 42 V94 V56 C140 48 152 48 152 56 V130 C152 150 144 160 140 190 Z', shade(color, 0.15), 'transform="translate(10 0)"') +
+    path(
+      'M92 190 V110 L82 70 C80 62 90 58 94 66 L104 96 V46 C104 38 116 38 116 46 V90 V36 C116 28 128 28 128 36 V90 V42 C128 34 140 34 140 42 V94 V56 C140 48 152 48 152 56 V130 C152 150 144 160 140 190 Z',
+      shade(color, 0.15),
+      'transform="translate(10 0)"',
+    ) +
     rect(100, 170, 52, 22, shade(color, -0.1), 4),
 };
 

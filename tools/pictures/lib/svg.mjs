@@ -16,7 +16,8 @@ export const at = (x, y, s = 1, r = 0) =>
 
 export const rect = (x, y, w, h, fill, rx = 0, extra = '') =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}" ${extra}/>`;
-export const circle = (cx, cy, r, fill, extra = '') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" ${extra}/>`;
+export const circle = (cx, cy, r, fill, extra = '') =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}" ${extra}/>`;
 export const ellipse = (cx, cy, rx, ry, fill, extra = '') =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}" ${extra}/>`;
 export const path = (d, fill, extra = '') => `<path d="${d}" fill="${fill}" ${extra}/>`;
@@ -28,7 +29,12 @@ export const poly = (pts, fill, extra = '') =>
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 // Text in the bundled face; anchor 'middle' centres on x.
-export function text(x, y, str, { size = 32, fill = '#000', weight = 'bold', anchor = 'start', spacing = 0, extra = '' } = {}) {
+export function text(
+  x,
+  y,
+  str,
+  { size = 32, fill = '#000', weight = 'bold', anchor = 'start', spacing = 0, extra = '' } = {},
+) {
   return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" letter-spacing="${spacing}" ${extra}>${esc(str)}</text>`;
 }
 
@@ -39,11 +45,15 @@ export function lines(x, y, list, opts = {}) {
 }
 
 export function linear(id, stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1 } = {}) {
-  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+  const s = stops
+    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+    .join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 }
 export function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5 } = {}) {
-  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
+  const s = stops
+    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
+    .join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${s}</radialGradient>`;
 }
 export const defs = (...kids) => `<defs>${kids.join('')}</defs>`;
@@ -56,8 +66,13 @@ export function ngon(cx, cy, r, n, start = -90) {
   });
 }
 export const ngonPath = (cx, cy, r, n, start) =>
-  'M' + ngon(cx, cy, r, n, start).map((p) => p.join(' ')).join(' L') + ' Z';
-export const circlePath = (cx, cy, r) => `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
+  'M' +
+  ngon(cx, cy, r, n, start)
+    .map((p) => p.join(' '))
+    .join(' L') +
+  ' Z';
+export const circlePath = (cx, cy, r) =>
+  `M${cx - r} ${cy} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0 Z`;
 
 // A polygon with rounded corners: fill plus a same-colour round-joined stroke.
 export const roundPoly = (pts, fill, round, extra = '') =>
