@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { TokenService } from '../src/security/tokens';
+import { deviceDate, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+
+let t: TestServer;
+let demo: SignedIn;
+let noticia: any;
+let video: any;
+let proveedor: any;
+
+before(async () => {
+  t = await startServer();
+  demo = await signInDemo(t);
+  noticia = (await t.call('GET', `/api/noticiaPublicadasApp/${deviceDate()}`)).body[0];
+  video = (await t.call('GET', `/api/yoaprendoPublicadas/${deviceDate()}`, { token: demo.token })).body[0];
+  proveedor = (await t.call('GET', '/api/proveedores', { token: demo.token })).body[0];
+});
+after(() => t.close());
+
+const ID = '0123456789abcdef01234567';
+
+describe('a request without a valid token', () => {
+  const protectedRoutes = (): [string, string, unknown?][] => [
+    ['GET', `/api/user/${demo.user._id}`],
+    ['PUT', `/api/user/${demo.user._id}`, { nombre: 'Intruso' }],
+    ['GET', `/api/yoaprendoPublicadas/${deviceDate()}`],
+    ['GET', `/api/noticia/${noticia._id}`],
+    ['PUT', `/api/noticia/${noticia._id}`, { likes: 1 }],
+    ['GET', `/api/yoaprendo/${video._id}`],
+    ['PUT', `/api/yoaprendo/${video._id}`, { likes: 1 }],
+    ['GET', `/api/comentariosNoticia/${noticia._id}`],
+    ['GET', `/api/comentariosPorVideo/${video._id}`],
+    ['POST', '/api/comentario', { comentario: 'x', usuario: demo.user._id, noticia: noticia._id }],
+    ['POST', '/api/comentarioVideo', { comentario: 'x', usuario: demo.user._id, video: video._id }],
+    ['POST', '/api/saved', { tipo: 'noticia', usuario: demo.user._id, noticia: noticia._id }],
+    ['DELETE', `/api/savedNoticia/${demo.user._id}/${noticia._id}`],
+    ['DELETE', `/api/savedVideo/${demo.user._id}/${video._id}`],
+    ['GET', `/api/savedUser/${demo.user._id}/noticia`],
+    ['POST', '/api/puntos', { evento: 'Like en noticia', referencia: noticia._id, usuario: demo.user._id, puntos: 5 }],
+    ['POST', '/api/visita', { plataforma: 'movil', usuario: demo.user._id, modulo: 'juego' }],
+    ['PUT', '/api/noticiaGuardarVisita', { noticia: noticia._id }],
+    ['PUT', '/api/yoAprendoGuardarVisita', { video: video._id }],
+    ['GET', `/api/preguntaUsuario/${demo.user._id}/1`],
+    ['GET', `/api/resumenDiario/${demo.user._id}`],
+    ['GET', '/api/puntosMes'],
+    ['GET', '/api/puntosMes/2025/1'],
+    ['GET', `/api/puntosUserMes/${demo.user._id}`],
+    ['GET', '/api/categorias/nombre/1'],
+    ['GET', '/api/proveedores'],
+    ['PUT', `/api/proveedores/${proveedor._id}`, { leads: 99 }],
+    ['POST', '/api/contacto_proveedor/validate', { proveedor: proveedor._id, user: demo.user._id, date: '2025-01-01' }],
+    ['GET', '/api/ferialta_activo'],
+    ['GET', '/api/expositores'],
+    ['GET', '/api/horoscopo'],
+    ['POST', '/email/enviarCorreo', { to: 'operaciones@tornelo.co', from: demo.email, subject: 's', titulo: 't', contenido: 'c' }],
+  ];
+
+  test('is refused with 401 and a Spanish message on every protected route', async () => {
+    const expired = new TokenService('secreto-de-pruebas', 60, () => t.clock.now - 7200_000).issue(demo.user._id);
+    const forged = new TokenService('otro-secreto', 3600, () => t.clock.now).issue(demo.user._id);
+    for (const token of [undefined, '', 'null', 'basura', expired, forged, `${demo.token}x`]) {
+      for (const [method, path, body] of protectedRoutes()) {
+        const res = await t.call(method, path, { token, body });
+        assert.equal(res.status, 401, `${method} ${path} con ${String(token).slice(0, 12)}`);
+        assert.match(res.body.message, /sesión/);
+      }
+    }
+  });
+
+  test('still reaches the visitor reads', async () => {
+    for (const path of [`/api/noticiaPublicadasApp/${deviceDate()}`, '/api/banner', '/api/banner-name/Bienvenida-movil']) {
+      const res = await t.call('GET', path);
+      assert.equal(res.status, 200, path);
+    }
+  });
+
+  test('the token is accepted raw and after "Bearer "', async () => {
+    for (const token of [demo.token, `Bearer ${demo.token}`]) {
+      assert.equal((await t.call('GET', `/api/user/${demo.user._id}`, { token })).status, 200);
+    }
+  });
+});
+
+describe('a token writing another member\'s records', () => {
+  test('is refused with 403', async () => {
+    const intruder = await newMember(t);
+    const me = demo.user._id;
+    const cases: [string, string, unknown?][] = [
+      ['GET', `/api/user/${me}`],
+      ['PUT', `/api/user/${me}`, { ...demo.user, nombre: 'Intruso' }],
+      ['POST', '/api/puntos', { evento: 'Like en noticia', referencia: noticia._id, usuario: me, puntos: 5 }],
+      ['POST', '/api/visita', { plataforma: 'movil', usuario: me, modulo: 'juego' }],
+      ['POST', '/api/comentario', { comentario: 'Suplantación', usuario: me, noticia: noticia._id }],
+      ['POST', '/api/comentarioVideo', { comentario: 'Suplantación', usuario: me, video: video._id }],
+      ['POST', '/api/saved', { tipo: 'noticia', usuario: me, noticia: noticia._id }],
+      ['DELETE', `/api/savedNoticia/${me}/${noticia._id}`],
+      ['DELETE', `/api/savedVideo/${me}/${video._id}`],
+      ['GET', `/api/savedUser/${me}/noticia`],
+      ['GET', `/api/puntosUserMes/${me}`],
+      ['GET', `/api/resumenDiario/${me}`],
+      ['GET', `/api/preguntaUsuario/${me}/1`],
+      ['POST', '/api/contacto_proveedor/validate', { proveedor: proveedor._id, user: me, date: '2025-01-01' }],
+      ['POST', '/email/enviarCorreo', { to: 'operaciones@tornelo.co', from: demo.email, subject: 's', titulo: 't', contenido: 'c' }],
+    ];
+    for (const [method, path, body] of cases) {
+      const res = await t.call(method, path, { token: intruder.token, body });
+      assert.equal(res.status, 403, `${method} ${path}`);
+      assert.equal(typeof res.body.message, 'string');
+    }
+    const after = await t.call('GET', `/api/user/${me}`, { token: demo.token });
+    assert.equal(after.body.nombre, demo.user.nombre);
+    const saved = await t.call('GET', `/api/savedUser/${me}/noticia`, { token: demo.token });
+    assert.ok(saved.body.data.length > 0, 'the demo member keeps its saved news');
+  });
+});
+
+describe('PUT api/user/:id', () => {
+  test('keeps _id, email, estado and password, and moves puntos only by the likes and saves', async () => {
+    const m = await newMember(t);
+    const sent = {
+      ...m.user,
+      _id: ID,
+      email: 'otra@ejemplo.co',
+      estado: 'inactivo',
+      password: 'cambiada',
+      puntos: 100000,
+      nombre: 'Ana María Pérez Ruiz',
+      noticiasLike: [noticia._id, ID],
+      yoAprendoGuardados: [video._id],
+      campoInventado: 'x',
+    };
+    const res = await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: sent });
+    assert.equal(res.body.success, true);
+    const stored = (await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).body;
+    assert.equal(stored._id, m.user._id);
+    assert.equal(stored.email, m.email);
+    assert.equal(stored.estado, 'activo');
+    assert.equal(stored.nombre, 'Ana María Pérez Ruiz');
+    // 5 for the like of an existing item, 10 for the save; the unknown id is worth nothing.
+    assert.equal(stored.puntos, 15);
+    assert.equal('password' in stored, false);
+    assert.equal('campoInventado' in stored, false);
+    assert.deepEqual(Object.keys(stored), Object.keys(m.user).filter((k) => k !== 'deviceId'));
+    await t.call('POST', '/users/authenticate', { body: { email: m.email, password: m.password } }).then((r) => assert.equal(r.body.success, true));
+
+    const back = await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: { ...stored, noticiasLike: [], yoAprendoGuardados: [] } });
+    assert.equal(back.body.data.puntos, 0);
+  });
+
+  const invalid: [string, Record<string, unknown>][] = [
+    ['tipo', { tipo: 'Gerente' }],
+    ['an empty nombre', { nombre: '' }],
+    ['a javascript: photo', { foto: 'javascript:alert(1)' }],
+    ['a list that is not a list', { noticiasLike: 'abc' }],
+    ['a list with a bad id', { yoAprendoLike: ['no-es-un-id'] }],
+    ['preguntas of the wrong shape', { preguntas: [1, 2] }],
+    ['a geoReferencia out of range', { geoReferencia: { lat: 100, lng: 0 } }],
+  ];
+  for (const [name, change] of invalid) {
+    test(`refuses ${name} with 400`, async () => {
+      const m = await newMember(t);
+      const res = await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: { ...m.user, ...change } });
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.message, 'string');
+    });
+  }
+
+  test('without a token it sets only a first deviceId, within ten minutes of registration', async () => {
+    const body = newMemberBody();
+    await t.call('POST', '/users/register', { body });
+    const auth = (await t.call('POST', '/users/authenticate', { body: { email: body.email, password: body.password } })).body;
+    const id = auth.user._id;
+    const first = await t.call('PUT', `/api/user/${id}`, { token: 'null', body: { ...auth.user, deviceId: 'token-push-1', nombre: 'Cambiado' } });
+    assert.equal(first.status, 200);
+    assert.equal(first.body.success, true);
+    const stored = (await t.call('GET', `/api/user/${id}`, { token: auth.token })).body;
+    assert.equal(stored.deviceId, 'token-push-1');
+    assert.equal(stored.nombre, body.nombre);
+
+    const second = await t.call('PUT', `/api/user/${id}`, { body: { ...auth.user, deviceId: 'token-push-2' } });
+    assert.equal(second.status, 401);
+
+    const late = newMemberBody();
+    await t.call('POST', '/users/register', { body: late });
+    const lateUser = (await t.call('POST', '/users/authenticate', { body: { email: late.email, password: late.password } })).body.user;
+    t.clock.advance(11 * 60 * 1000);
+    try {
+      const res = await t.call('PUT', `/api/user/${lateUser._id}`, { body: { ...lateUser, deviceId: 'tarde' } });
+      assert.equal(res.status, 401);
+    } finally {
+      t.clock.advance(-11 * 60 * 1000);
+    }
+  });
+});
+
+describe('requests the server cannot take', () => {
+  test('bad ids, bad JSON and unknown api paths', async () => {
+    const cases: [string, string, unknown, number][] = [
+      ['GET', '/api/user/123', undefined, 400],
+      ['GET', `/api/noticia/${'z'.repeat(24)}`, undefined, 400],
+      ['GET', `/api/noticia/${ID}`, undefined, 404],
+      ['POST', '/api/puntos', '{"evento":', 400],
+      ['POST', '/api/puntos', '[1,2]', 400],
+      ['GET', '/api/no-existe', undefined, 404],
+    ];
+    for (const [method, path, body, status] of cases) {
+      const res = await t.call(method, path, { token: demo.token, body });
+      assert.equal(res.status, status, `${method} ${path}`);
+      assert.equal(typeof res.body.message, 'string', `${method} ${path}`);
+    }
+  });
+});

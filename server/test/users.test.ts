@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { TokenService } from '../src/security/tokens';
+import { DEMO_EMAIL, DEMO_PASSWORD, newMember, newMemberBody, signIn, startServer, type TestServer } from './helpers';
+
+let t: TestServer;
+before(async () => {
+  t = await startServer();
+});
+after(() => t.close());
+
+const outbox = async () => (await t.call('GET', '/outbox.json')).body as any[];
+
+describe('users/register', () => {
+  test('stores the member with empty lists and lets it sign in', async () => {
+    const body = newMemberBody({ email: 'Nueva.Socia@Ejemplo.co', geoReferencia: { lat: 6.25, lng: -75.58, direccion: { formatted_address: 'Medellín' } } });
+    const reg = await t.call('POST', '/users/register', { body });
+    assert.equal(reg.status, 200);
+    assert.deepEqual(reg.body, { success: true, msg: 'Usuario registrado con éxito' });
+
+    const auth = await t.call('POST', '/users/authenticate', { body: { email: 'nueva.socia@ejemplo.co', password: body.password } });
+    assert.equal(auth.body.success, true);
+    assert.deepEqual(Object.keys(auth.body), ['success', 'token', 'user', 'msg']);
+    const user = auth.body.user;
+    assert.match(user._id, /^[0-9a-f]{24}$/);
+    assert.equal(user.email, 'nueva.socia@ejemplo.co');
+    assert.equal(user.puntos, 0);
+    assert.equal(user.estado, 'activo');
+    assert.equal(user.foto, '');
+    assert.deepEqual(user.preguntas, { nivel1: [], nivel2: [], nivel3: [] });
+    for (const list of ['noticiasGuardadas', 'noticiasLike', 'yoAprendoGuardados', 'yoAprendoLike', 'ofertasGuardadas', 'ofertasLike']) {
+      assert.deepEqual(user[list], [], list);
+    }
+    assert.deepEqual(user.geoReferencia, body.geoReferencia);
+    assert.equal('password' in user, false);
+    assert.ok(!Number.isNaN(Date.parse(user.createdAt)));
+  });
+
+  const invalid: [string, Record<string, unknown>][] = [
+    ['e-mail without @', { email: 'no-es-un-correo' }],
+    ['e-mail missing', { email: undefined }],
+    ['empty nombre', { nombre: '' }],
+    ['missing celular', { celular: undefined }],
+    ['missing ferreteria', { ferreteria: '  ' }],
+    ['missing cargo', { cargo: undefined }],
+    ['missing ubicacion', { ubicacion: '' }],
+    ['password of 5 characters', { password: '12345' }],
+    ['tipo outside the two kinds', { tipo: 'Administrador' }],
+    ['nombre that is not a text', { nombre: 42 }],
+    ['geoReferencia without coordinates', { geoReferencia: { direccion: {} } }],
+  ];
+  for (const [name, change] of invalid) {
+    test(`refuses ${name} with a Spanish message`, async () => {
+      const res = await t.call('POST', '/users/register', { body: newMemberBody(change) });
+      assert.equal(res.status, 400);
+      assert.equal(res.body.success, false);
+      assert.equal(typeof res.body.msg, 'string');
+      assert.ok(res.body.msg.length > 5);
+    });
+  }
+
+  test('refuses an address already registered, whatever its case', async () => {
+    const body = newMemberBody();
+    await t.call('POST', '/users/register', { body });
+    const again = await t.call('POST', '/users/register', { body: { ...body, email: body.email.toUpperCase() } });
+    assert.equal(again.status, 200);
+    assert.equal(again.body.success, false);
+    assert.match(again.body.msg, /ya se encuentra registrado/);
+  });
+
+  test('refuses a body that is not JSON', async () => {
+    const res = await t.call('POST', '/users/register', { body: '{"nombre":' });
+    assert.equal(res.status, 400);
+    assert.equal(typeof res.body.message, 'string');
+  });
+});
+
+describe('users/authenticate', () => {
+  test('answers the same refusal for a wrong password and an unknown address', async () => {
+    const wrong = await t.call('POST', '/users/authenticate', { body: { email: DEMO_EMAIL, password: 'otra-clave' } });
+    const unknown = await t.call('POST', '/users/authenticate', { body: { email: 'nadie@ejemplo.co', password: 'otra-clave' } });
+    assert.equal(wrong.status, 200);
+    assert.deepEqual(wrong.body, { success: false, msg: 'Email o contraseña incorrectos.' });
+    assert.deepEqual(unknown.body, wrong.body);
+  });
+
+  test('signs the demo member in', async () => {
+    const res = await t.call('POST', '/users/authenticate', { body: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+    assert.equal(res.body.success, true);
+    assert.equal(res.body.user.tipo, 'Ferretero');
+    assert.ok(res.body.user.noticiasLike.length > 0);
+    assert.ok(!res.text.includes('scrypt'));
+  });
+
+  test('a seeded member without a password cannot sign in', async () => {
+    const res = await t.call('POST', '/users/authenticate', { body: { email: 'luzmarina.ospina@gmail.com', password: '!' } });
+    assert.equal(res.body.success, false);
+  });
+
+  test('refuses a malformed body with 400', async () => {
+    const res = await t.call('POST', '/users/authenticate', { body: { email: 'demo' } });
+    assert.equal(res.status, 400);
+    assert.equal(res.body.success, false);
+  });
+});
+
+describe('users/forgot and the reset page', () => {
+  test('answers the same message for a known and an unknown address; only the known one gets a mail', async () => {
+    const before = (await outbox()).length;
+    const known = await t.call('POST', '/users/forgot', { body: { email: DEMO_EMAIL } });
+    const unknown = await t.call('POST', '/users/forgot', { body: { email: 'desconocido@ejemplo.co' } });
+    assert.equal(known.status, 200);
+    assert.equal(typeof known.body.msg, 'string');
+    assert.deepEqual(unknown.body, known.body);
+    const mails = await outbox();
+    assert.equal(mails.length, before + 1);
+    assert.equal(mails[0].to, DEMO_EMAIL);
+    assert.match(mails[0].contenido, /\/users\/reset\/[\w-]{20,}/);
+  });
+
+  test('the link sets a new password once, and the old one stops working', async () => {
+    const m = await newMember(t);
+    await t.call('POST', '/users/forgot', { body: { email: m.email } });
+    const mail = (await outbox()).find((x) => x.to === m.email);
+    const link = /href="([^"]+)"/.exec(mail.contenido)![1].replace(/&amp;/g, '&');
+    assert.ok(link.startsWith(t.base), link);
+
+    const page = await fetch(link);
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /Elige una nueva contraseña/);
+
+    const form = (p: string, c: string) =>
+      fetch(link, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password: p, confirmacion: c }) });
+    const mismatch = await form('nueva-clave-1', 'otra-cosa');
+    assert.equal(mismatch.status, 400);
+    assert.match(await mismatch.text(), /no coinciden/);
+
+    const ok = await form('nueva-clave-1', 'nueva-clave-1');
+    assert.equal(ok.status, 200);
+    assert.equal((await t.call('POST', '/users/authenticate', { body: { email: m.email, password: 'nueva-clave-1' } })).body.success, true);
+    assert.equal((await t.call('POST', '/users/authenticate', { body: { email: m.email, password: m.password } })).body.success, false);
+
+    const reused = await form('tercera-clave', 'tercera-clave');
+    assert.equal(reused.status, 410);
+  });
+
+  test('the link expires after an hour', async () => {
+    const m = await newMember(t);
+    await t.call('POST', '/users/forgot', { body: { email: m.email } });
+    const mail = (await outbox()).find((x) => x.to === m.email);
+    const link = /href="([^"]+)"/.exec(mail.contenido)![1];
+    t.clock.advance(61 * 60 * 1000);
+    try {
+      assert.equal((await fetch(link)).status, 410);
+    } finally {
+      t.clock.advance(-61 * 60 * 1000);
+    }
+  });
+});
+
+describe('users/change', () => {
+  test('changes the password of the token\'s member', async () => {
+    const m = await newMember(t);
+    const res = await t.call('POST', '/users/change', { token: m.token, body: { email: m.email, password: m.password, passwordNueva: 'otra-clave-9' } });
+    assert.equal(res.body.success, true);
+    await signIn(t, m.email, 'otra-clave-9');
+  });
+
+  test('refusals', async () => {
+    const m = await newMember(t);
+    const other = await newMember(t);
+    const cases: [string, { token?: string; body: Record<string, unknown> }, number, boolean][] = [
+      ['wrong current password', { token: m.token, body: { email: m.email, password: 'no-es', passwordNueva: 'nueva-123' } }, 200, false],
+      ['new password too short', { token: m.token, body: { email: m.email, password: m.password, passwordNueva: 'x' } }, 200, false],
+      ['another member\'s address', { token: m.token, body: { email: other.email, password: other.password, passwordNueva: 'nueva-123' } }, 403, false],
+      ['no token', { body: { email: m.email, password: m.password, passwordNueva: 'nueva-123' } }, 401, false],
+      ['missing new password', { token: m.token, body: { email: m.email, password: m.password } }, 400, false],
+    ];
+    for (const [name, options, status, success] of cases) {
+      const res = await t.call('POST', '/users/change', options);
+      assert.equal(res.status, status, name);
+      assert.equal(res.body.success, success, name);
+      assert.equal(typeof res.body.msg, 'string', name);
+    }
+    // Nothing above changed either password.
+    await signIn(t, m.email, m.password);
+    await signIn(t, other.email, other.password);
+  });
+});
+
+describe('users/validate-JWT-expired', () => {
+  test('a valid token stays good', async () => {
+    const m = await newMember(t);
+    const res = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: m.token } });
+    assert.equal(res.body.success, true);
+    assert.equal(res.body.newToken, undefined);
+  });
+
+  test('an expired token of an existing member is renewed with the member record', async () => {
+    const m = await newMember(t);
+    const expired = new TokenService('secreto-de-pruebas', 60, () => t.clock.now - 3600_000).issue(m.user._id);
+    const api = await t.call('GET', `/api/user/${m.user._id}`, { token: expired });
+    assert.equal(api.status, 401);
+
+    const res = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: expired } });
+    assert.equal(res.body.success, false);
+    assert.equal(res.body.user._id, m.user._id);
+    assert.equal('password' in res.body.user, false);
+    const again = await t.call('GET', `/api/user/${m.user._id}`, { token: res.body.newToken });
+    assert.equal(again.status, 200);
+  });
+
+  test('a forged or broken token gets no new token', async () => {
+    const m = await newMember(t);
+    const forged = new TokenService('otro-secreto', 60, () => t.clock.now - 3600_000).issue(m.user._id);
+    const [head, payload] = m.token.split('.');
+    const none = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`;
+    for (const JWT of [forged, none, `${head}.${payload}.firma`, 'basura', 12, undefined]) {
+      const res = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT } });
+      assert.equal(res.body.success, false, String(JWT));
+      assert.equal(res.body.newToken, undefined);
+      assert.equal(res.body.user, undefined);
+    }
+  });
+});
+
+describe('sign-in rate limit', () => {
+  test('the eleventh attempt in five minutes for one address is refused, another address is not', async () => {
+    const email = 'limite@ejemplo.co';
+    for (let i = 0; i < 10; i += 1) {
+      const res = await t.call('POST', '/users/authenticate', { body: { email, password: `intento-${i}` } });
+      assert.equal(res.status, 200);
+    }
+    const blocked = await t.call('POST', '/users/authenticate', { body: { email, password: 'intento-10' } });
+    assert.equal(blocked.status, 429);
+    assert.equal(blocked.body.success, false);
+    assert.match(blocked.body.message, /Demasiados intentos/);
+    const other = await t.call('POST', '/users/authenticate', { body: { email: 'otra@ejemplo.co', password: 'x123456' } });
+    assert.equal(other.status, 200);
+  });
+});
