@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { CrearCuentaPage } from './crear-cuenta.page';
 
-export const CrearCuentaPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Crear cuenta' } }];
+export const CrearCuentaPageModule: Routes = [{ path: '', component: CrearCuentaPage }];

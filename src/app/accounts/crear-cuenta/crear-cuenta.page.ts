@@ -1,0 +1,294 @@
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { NgOptionTemplateDirective, NgSelectComponent, NgTagTemplateDirective } from '@ng-select/ng-select';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, checkboxOutline, eyeOffOutline, eyeOutline, radioButtonOnOutline, squareOutline } from 'ionicons/icons';
+import { AuthenticationService, KEY_DEVICE_TOKEN } from '../../core/authentication.service';
+import { PositionService } from '../../core/device/position.service';
+import { PushService } from '../../core/device/push.service';
+import { MainService } from '../../core/main.service';
+import { Alerta, GeoReferencia, RespuestaAutenticacion, Resultado, Usuario } from '../../core/models';
+import { StorageService } from '../../core/storage.service';
+import { OPCIONES_CARGO } from '../../core/usuario';
+import { UtilService } from '../../core/util.service';
+import { Ciudad, CiudadesService } from '../ciudades/ciudades';
+import { TerminosPlaceholder } from './terminos-placeholder';
+
+export type Tipo = 'Ferretero' | 'Proveedor';
+export type EstadoMarcador = 'activo' | 'lleno' | 'gris';
+
+/** How a marker of the step indicator looks while `step` is shown. */
+export function estadoMarcador(marcador: number, step: number): EstadoMarcador {
+  if (marcador === step) return 'activo';
+  return marcador < step ? 'lleno' : 'gris';
+}
+
+/** The step a tap on a marker leads to: markers ahead of step 1 stay closed until a type is chosen. */
+export function pasoTrasToque(marcador: number, step: number): number {
+  if (marcador === 1) return 1;
+  return step === 1 ? step : marcador;
+}
+
+@Component({
+  selector: 'pagina-crear-cuenta',
+  templateUrl: './crear-cuenta.page.html',
+  styleUrls: ['./crear-cuenta.page.scss', '../ciudades/selector-ciudad.scss'],
+  imports: [
+    ReactiveFormsModule,
+    NgSelectComponent,
+    NgOptionTemplateDirective,
+    NgTagTemplateDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TerminosPlaceholder,
+  ],
+})
+export class CrearCuentaPage implements OnInit {
+  private readonly auth = inject(AuthenticationService);
+  private readonly main = inject(MainService);
+  private readonly util = inject(UtilService);
+  private readonly storage = inject(StorageService);
+  private readonly position = inject(PositionService);
+  private readonly push = inject(PushService);
+  private readonly ciudadesService = inject(CiudadesService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly step = signal(1);
+  readonly tipo = signal<Tipo | ''>('');
+  readonly submited = signal(false);
+  readonly terminos = signal(false);
+  readonly modalTerminos = signal(false);
+  readonly mostrar = signal(false);
+  readonly optFerretero = OPCIONES_CARGO['Ferretero'];
+  readonly optProveedor = OPCIONES_CARGO['Proveedor'];
+  readonly ciudades = signal<Ciudad[]>([]);
+  readonly cargandoCiudades = signal(true);
+  geoReferencia: GeoReferencia | undefined;
+
+  private readonly fb = inject(FormBuilder).nonNullable;
+
+  readonly frmCrear = this.fb.group({
+    nombre: ['', Validators.required],
+    email: ['', [Validators.required, Validators.email]],
+    celular: ['', Validators.required],
+    ferreteria: ['', Validators.required],
+    cargo: ['', Validators.required],
+    // Empty is null: ng-select takes '' for a chosen city with no name.
+    ubicacion: this.fb.control<string | null>(null, Validators.required),
+    password: ['', [Validators.required, Validators.minLength(6)]],
+  });
+
+  private readonly cargo = toSignal(this.frmCrear.controls.cargo.valueChanges, { initialValue: '' });
+
+  /** The roles for the chosen type; a role kept from the other type stays visible, since it is what will be sent. */
+  readonly opcionesCargo = computed(() => {
+    const base = this.tipo() === 'Proveedor' ? this.optProveedor : this.optFerretero;
+    const elegido = this.cargo();
+    return elegido && !base.includes(elegido) ? [...base, elegido] : base;
+  });
+
+  readonly marcadores = [1, 2, 3] as const;
+
+  constructor() {
+    addIcons({ arrowBackOutline, radioButtonOnOutline, eyeOutline, eyeOffOutline, squareOutline, checkboxOutline });
+  }
+
+  ngOnInit(): void {
+    this.buscarPosicion();
+    this.ciudadesService
+      .cargar()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (c) => {
+          this.ciudades.set([...c]);
+          this.cargandoCiudades.set(false);
+        },
+        error: () => {
+          // Without the list the member can still type a city and add it.
+          console.log('No se pudo cargar el catálogo de ciudades');
+          this.cargandoCiudades.set(false);
+        },
+      });
+  }
+
+  estado(marcador: number): EstadoMarcador {
+    return estadoMarcador(marcador, this.step());
+  }
+
+  irAPaso(marcador: number): void {
+    this.step.set(pasoTrasToque(marcador, this.step()));
+  }
+
+  elegirTipo(tipo: Tipo): void {
+    this.tipo.set(tipo);
+    this.step.set(2);
+  }
+
+  continuar(): void {
+    this.step.set(3);
+  }
+
+  toogleIcono(): void {
+    this.mostrar.update((v) => !v);
+  }
+
+  toogleTerminos(): void {
+    this.terminos.update((v) => !v);
+  }
+
+  abrirTerminos(): void {
+    this.modalTerminos.set(true);
+  }
+
+  cerrarTerminos(): void {
+    this.modalTerminos.set(false);
+  }
+
+  irALogin(): void {
+    void this.nav.navigateRoot('/login');
+  }
+
+  /** A typed city that is not in the list becomes an option of its own, exactly as typed. */
+  readonly agregarCiudad = (nombre: string): Ciudad => ({ ciudad: nombre, Departamento: '' });
+
+  invalido(campo: keyof typeof this.frmCrear.controls): boolean {
+    return this.submited() && this.frmCrear.controls[campo].invalid;
+  }
+
+  error(campo: keyof typeof this.frmCrear.controls, clave: string): boolean {
+    return this.submited() && this.frmCrear.controls[campo].hasError(clave);
+  }
+
+  cuerpoRegistro(): Usuario {
+    const f = this.frmCrear.getRawValue();
+    const cuerpo: Usuario = {
+      nombre: f.nombre,
+      email: f.email,
+      celular: f.celular,
+      ferreteria: f.ferreteria,
+      cargo: f.cargo,
+      ubicacion: f.ubicacion ?? '',
+      password: f.password,
+      tipo: this.tipo(),
+      foto: '',
+      genero: '',
+      puntos: 0,
+      estado: 'activo',
+    };
+    if (this.geoReferencia) cuerpo.geoReferencia = this.geoReferencia;
+    return cuerpo;
+  }
+
+  onCrearCuenta(): void {
+    this.submited.set(true);
+    if (this.frmCrear.invalid) return;
+    if (!this.terminos()) {
+      void this.util.alerta(aviso('Debe aceptar los términos y condiciones.'));
+      return;
+    }
+    const cuerpo = this.cuerpoRegistro();
+    this.util.startLoading();
+    this.auth.registerUser(cuerpo).subscribe({
+      next: (r: Resultado | null) => {
+        if (r?.success === true) {
+          void this.util.alerta({ ...aviso('Se registro con éxito'), titulo: 'Notificación', color: 'success' });
+          this.loginUser(cuerpo.email as string, cuerpo.password as string);
+        } else {
+          this.util.stopLoading();
+          void this.util.alerta(aviso(r?.msg || 'Error al crear usuario. Intentalo de nuevo'));
+        }
+      },
+      error: () => {
+        this.util.stopLoading();
+        void this.util.alerta({ ...aviso('Error al crear usuario. Intentalo de nuevo'), time: 7000 });
+      },
+    });
+  }
+
+  loginUser(email: string, password: string): void {
+    this.auth.authenticateUser({ email, password }).subscribe({
+      next: (r: RespuestaAutenticacion | null) => {
+        if (!r) {
+          this.util.stopLoading();
+          void this.util.alerta(aviso('No se ha establecido una conexión con el servidor.'));
+        } else if (r.errors || r.success !== true) {
+          void this.util.alerta(aviso(r.msg ?? ''));
+          this.util.stopLoading();
+        } else if (r.user) {
+          this.util.stopLoading();
+          void this.registrarDispositivo(r.token ?? '', r.user);
+        } else {
+          // Registered, but the reply did not bring the member: the login screen can finish the job.
+          this.util.stopLoading();
+          void this.util.alerta(aviso('Tu cuenta fue creada. Inicia sesión para continuar.'));
+        }
+      },
+      error: (e: unknown) => {
+        this.util.stopLoading();
+        console.log('Error en el inicio de sesión automático', e);
+        void this.util.mensajeBloqueante('Ocurrio un error.');
+      },
+    });
+  }
+
+  private async registrarDispositivo(token: string, user: Usuario): Promise<void> {
+    const deviceToken = await this.push.getToken();
+    if (!deviceToken || deviceToken === user.deviceId) {
+      this.entrar(token, user);
+      return;
+    }
+    user.deviceId = deviceToken;
+    void this.storage.set(KEY_DEVICE_TOKEN, deviceToken);
+    this.main.put<Resultado>('api/user/' + user._id, user).subscribe({
+      next: (r) => {
+        if (r?.success === true) this.entrar(token, user);
+        else console.log('No se guardó el token del dispositivo');
+      },
+      error: () => console.log('No se guardó el token del dispositivo'),
+    });
+  }
+
+  private entrar(token: string, user: Usuario): void {
+    if (this.auth.storeUserData(token, user)) void this.nav.navigateRoot('/home');
+  }
+
+  private buscarPosicion(): void {
+    this.position.getCurrentPosition().then(
+      (p) => {
+        this.main
+          .getUbicacionCoordenadas(`${p.lat},${p.lng}`)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (texto) => {
+              const direccion = primerResultado(texto);
+              if (direccion !== undefined) this.geoReferencia = { lat: p.lat, lng: p.lng, direccion };
+              else console.log('La geocodificación no devolvió resultados');
+            },
+            error: () => console.log('No se pudo obtener la dirección'),
+          });
+      },
+      (e: unknown) => console.log('No se pudo obtener la ubicación', e),
+    );
+  }
+}
+
+function aviso(mensaje: string): Alerta {
+  return { mensaje, titulo: 'Alerta', posicion: 'top', color: 'warning', time: 5000 };
+}
+
+function primerResultado(texto: string): unknown {
+  try {
+    const respuesta: unknown = JSON.parse(texto);
+    const results = (respuesta as { results?: unknown })?.results;
+    return Array.isArray(results) ? results[0] : undefined;
+  } catch {
+    return undefined;
+  }
+}
