@@ -17,7 +17,7 @@ function decode(jpeg, w, h) {
 }
 
 function jpegSize(buf) {
-  for (let i = 2; i < buf.length; ) {
+  for (let i = 2; i < buf.length;) {
     const marker = buf[i + 1];
     const len = buf.readUInt16BE(i + 2);
     if (marker === 0xc0) return [buf.readUInt16BE(i + 7), buf.readUInt16BE(i + 5)];

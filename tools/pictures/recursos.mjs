@@ -59,6 +59,12 @@ const decos = {
         out += circle(x, y, 3.5, shade(bg, 0.16));
     return out;
   },
+  rain: (w, h, bg, r) =>
+    Array.from({ length: 40 }, () => {
+      const x = r() * w;
+      const y = r() * h * 0.8;
+      return stroke(`M${x} ${y} l-8 22`, C.white, 4, 'opacity="0.35"');
+    }).join(''),
   split: (w, h, bg) => path(`M${w * 0.55} 0 H${w} V${h} H${w * 0.3} Z`, shade(bg, 0.1)),
   blobs: (w, h, bg, r) =>
     circle(w * 0.15, h * 0.2, h * 0.3, shade(bg, 0.12)) +
@@ -76,107 +82,114 @@ function scene(w, h, { bg, deco = 'sun', floor, seed = 1, items }) {
   // Layouts are written for an 800-wide canvas at a modest size; spread and enlarge them a little.
   for (const [name, x, s, opts = {}] of items) {
     const size = Math.min(s * 1.22, fy * 0.92);
-    const cx = Math.min(w - size * 0.42, Math.max(size * 0.42, w / 2 + (x - w / 2) * 1.1));
+    const cx = Math.min(w - size * 0.5, Math.max(size * 0.5, w / 2 + (x - w / 2) * 1.1));
     out += ellipse(cx, fy + 4, size * 0.36, 7, C.ink, 'opacity="0.16"');
     out += place(name, cx, fy + 6, size, opts);
   }
   return out;
 }
 
+// One scene per demo news item, in the order of the seeded articles.
 const NEWS = [
   {
-    bg: C.blue,
-    deco: 'sun',
+    bg: C.blueMid,
+    deco: 'rain',
     items: [
-      ['wrench', 250, 250],
-      ['hammer', 430, 290, { rot: -18 }],
-      ['screwdriver', 590, 230, { rot: 14 }],
+      ['umbrella', 260, 260, { color: C.orange }],
+      ['paintCan', 470, 250, { paint: C.blue }],
+      ['cement', 640, 200],
     ],
   },
   {
-    bg: C.yellow,
-    deco: 'dots',
+    bg: C.orangeLight,
+    deco: 'blobs',
     items: [
-      ['roller', 230, 240, { paint: C.orange }],
-      ['paintCan', 430, 280, { paint: C.blue }],
-      ['brush', 600, 220, { rot: 12, paint: C.blue }],
+      ['counter', 330, 330, { front: C.blue }],
+      ['shelf', 620, 250, { seed: 2 }],
     ],
   },
   {
     bg: C.mist,
-    deco: 'grid',
+    deco: 'dots',
     floor: C.steelLight,
     items: [
-      ['pipes', 300, 300],
-      ['faucet', 560, 250, { handle: C.orange }],
-    ],
-  },
-  {
-    bg: C.orange,
-    deco: 'stripes',
-    items: [
-      ['shelf', 360, 330, { seed: 5, colors: [C.blue, C.yellow, C.white, C.blueLight] }],
-      ['boxes', 620, 220],
-    ],
-  },
-  { bg: C.sky, deco: 'blobs', items: [['counter', 400, 340]] },
-  {
-    bg: C.mist,
-    deco: 'sun',
-    floor: C.steel,
-    items: [
-      ['truck', 330, 330],
-      ['boxes', 620, 220],
+      ['coins', 280, 260],
+      ['invoice', 480, 250],
+      ['storefront', 650, 200],
     ],
   },
   {
     bg: C.ink,
     deco: 'stripes',
     items: [
-      ['drill', 330, 300, { body: C.yellow }],
-      ['bolt', 560, 180],
-      ['nut', 660, 120],
+      ['drill', 300, 300, { body: C.yellow }],
+      ['saw', 540, 260, { handle: C.orange }],
+    ],
+  },
+  {
+    bg: C.sky,
+    deco: 'blobs',
+    items: [
+      ['phoneChat', 300, 300, { bubble: C.orange }],
+      ['storefront', 540, 260],
     ],
   },
   {
     bg: C.yellow,
     deco: 'nuts',
     items: [
+      ['cableReel', 310, 280],
+      ['plug', 520, 240, { body: C.blue }],
+    ],
+  },
+  {
+    bg: C.white,
+    deco: 'blobs',
+    floor: C.line,
+    items: [
+      ['swatches', 300, 300, { colors: [C.teal, C.blueLight, C.orange, C.yellow, C.red] }],
+      ['roller', 540, 250, { paint: C.teal }],
+    ],
+  },
+  {
+    bg: C.blue,
+    deco: 'grid',
+    items: [
+      ['pipeBundle', 300, 270],
+      ['pipes', 540, 280, { metal: C.steelLight }],
+    ],
+  },
+  {
+    bg: C.orange,
+    deco: 'stripes',
+    items: [
+      ['shelf', 330, 330, { seed: 5, colors: [C.blue, C.yellow, C.white, C.blueLight] }],
+      ['boxes', 600, 230],
+    ],
+  },
+  {
+    bg: C.yellow,
+    deco: 'sun',
+    items: [
       ['helmet', 320, 280, { color: C.orange }],
-      ['gloves', 550, 250, { color: C.blue }],
+      ['gloves', 540, 250, { color: C.blue }],
     ],
   },
   {
     bg: C.blue,
     deco: 'dots',
     items: [
-      ['padlock', 340, 260],
+      ['doorKnob', 330, 300],
       ['key', 540, 230, { rot: -20 }],
     ],
   },
   {
-    bg: C.blueMid,
-    deco: 'grid',
+    bg: C.mist,
+    deco: 'split',
+    floor: C.steel,
     items: [
-      ['bricks', 270, 280],
-      ['cement', 480, 220],
-      ['ladder', 650, 280],
-    ],
-  },
-  {
-    bg: C.ink,
-    deco: 'sun',
-    items: [
-      ['bulb', 320, 290],
-      ['plug', 520, 250, { body: C.orange }],
-    ],
-  },
-  {
-    bg: C.orange,
-    deco: 'dots',
-    items: [
-      ['tape', 290, 230, { color: C.yellow }],
-      ['saw', 520, 300, { handle: C.blue }],
+      ['invoice', 320, 290, { head: C.orange }],
+      ['phoneChat', 520, 260, { bubble: C.blueLight }],
     ],
   },
   {
@@ -189,159 +202,152 @@ const NEWS = [
     ],
   },
   {
-    bg: C.white,
-    deco: 'blobs',
-    floor: C.line,
+    bg: C.sky,
+    deco: 'sun',
+    floor: C.steel,
     items: [
-      ['swatches', 300, 300],
-      ['paintCan', 540, 250, { paint: C.green }],
+      ['storefront', 250, 270, { awning: C.blue, roof: C.orange }],
+      ['storefront', 450, 300],
+      ['storefront', 650, 250, { awning: C.yellow, roof: C.ink }],
+    ],
+  },
+  {
+    bg: C.blueLight,
+    deco: 'rain',
+    items: [
+      ['cement', 210, 270],
+      ['cement', 420, 240, { band: C.blue }],
+      ['umbrella', 640, 220, { color: C.yellow }],
+    ],
+  },
+  {
+    bg: C.green,
+    deco: 'dots',
+    items: [
+      ['phoneChat', 320, 300, { bubble: C.green }],
+      ['boxes', 550, 240],
     ],
   },
   {
     bg: C.sky,
     deco: 'sun',
-    floor: C.steel,
+    floor: C.green,
     items: [
-      ['storefront', 330, 330],
-      ['truck', 610, 220, { box: C.blue, cab: C.orange }],
+      ['solar', 330, 300],
+      ['bulb', 580, 230],
     ],
   },
   {
     bg: C.cream,
-    deco: 'stripes',
+    deco: 'blobs',
     floor: C.wood,
     items: [
-      ['boxes', 260, 260],
-      ['truck', 520, 300, { box: C.green }],
+      ['counter', 360, 340, { front: C.ink }],
+      ['bulb', 640, 190],
+    ],
+  },
+  {
+    bg: C.ink,
+    deco: 'sun',
+    items: [
+      ['bulb', 240, 230],
+      ['bulb', 400, 290, { glow: C.cream }],
+      ['bulb', 560, 230],
+    ],
+  },
+  {
+    bg: C.mist,
+    deco: 'sun',
+    floor: C.steel,
+    items: [
+      ['truck', 340, 330, { box: C.blue, cab: C.orange }],
+      ['boxes', 620, 220],
+    ],
+  },
+  {
+    bg: C.blueMid,
+    deco: 'grid',
+    items: [
+      ['ladder', 260, 300],
+      ['cement', 440, 230],
+      ['tape', 610, 190],
     ],
   },
   {
     bg: C.yellow,
-    deco: 'sun',
+    deco: 'split',
     items: [
-      ['saw', 250, 260],
-      ['hammer', 460, 270, { handle: C.blue, rot: 12 }],
-      ['tape', 620, 180, { color: C.orange }],
-    ],
-  },
-  {
-    bg: C.blue,
-    deco: 'nuts',
-    items: [
-      ['helmet', 260, 230],
-      ['swatches', 470, 260],
-      ['paintCan', 640, 190, { paint: C.yellow }],
-    ],
-  },
-  {
-    bg: C.orangeLight,
-    deco: 'blobs',
-    items: [
-      ['counter', 340, 320, { front: C.ink }],
-      ['bulb', 620, 200],
-    ],
-  },
-  {
-    bg: C.blueLight,
-    deco: 'dots',
-    items: [
-      ['faucet', 270, 260, { handle: C.red }],
-      ['pipes', 470, 240],
-      ['wrench', 650, 200],
+      ['extinguisher', 330, 300],
+      ['helmet', 540, 230, { color: C.orange }],
     ],
   },
   {
     bg: C.ink,
     deco: 'grid',
     items: [
-      ['shelf', 330, 330, { seed: 9 }],
-      ['ladder', 570, 320, { rail: C.orange }],
+      ['rebar', 330, 300],
+      ['bricks', 580, 250],
     ],
   },
   {
-    bg: C.mist,
-    deco: 'split',
-    floor: C.steel,
+    bg: C.blue,
+    deco: 'stripes',
     items: [
-      ['drill', 310, 290, { body: C.blue }],
-      ['bricks', 560, 250, { color: C.orange }],
+      ['shelf', 300, 330, { seed: 11, colors: [C.orange, C.yellow, C.white, C.green, C.red] }],
+      ['paintCan', 560, 250, { paint: C.yellow }],
     ],
   },
   {
     bg: C.blueMid,
-    deco: 'stripes',
+    deco: 'sun',
     items: [
-      ['roller', 250, 250, { paint: C.yellow }],
-      ['swatches', 440, 260, { colors: [C.orange, C.yellow, C.white, C.sky, C.green] }],
-      ['paintCan', 630, 220, { paint: C.orange }],
-    ],
-  },
-  {
-    bg: C.yellow,
-    deco: 'split',
-    items: [
-      ['key', 260, 240, { color: C.steelDark }],
-      ['padlock', 460, 260, { body: C.blue }],
-      ['key', 640, 190, { color: C.orangeDark, rot: 30 }],
-    ],
-  },
-  {
-    bg: C.orange,
-    deco: 'nuts',
-    items: [
-      ['cement', 270, 260, { band: C.blue }],
-      ['bricks', 470, 240, { color: C.cream }],
-      ['helmet', 650, 200],
+      ['tornelo', 250, 240],
+      ['storefront', 460, 280],
+      ['truck', 660, 200],
     ],
   },
 ];
 
+// One product picture per seeded offer, in order.
 const OFFERS = [
   { bg: C.blue, items: [['drill', 400, 330]] },
   {
     bg: C.yellow,
     items: [
-      ['paintCan', 270, 240, { paint: C.blue }],
-      ['paintCan', 400, 290, { paint: C.orange }],
-      ['paintCan', 530, 240, { paint: C.green }],
+      ['paintCan', 320, 250, { paint: C.white, can: C.blueLight }],
+      ['paintCan', 480, 310, { paint: C.white, can: C.blue }],
     ],
   },
-  {
-    bg: C.orange,
-    items: [
-      ['helmet', 330, 280, { color: C.yellow }],
-      ['gloves', 520, 240, { color: C.blue }],
-    ],
-  },
+  { bg: C.teal, items: [['pipeBundle', 400, 300]] },
   {
     bg: C.ink,
     items: [
-      ['hammer', 280, 260, { rot: -14 }],
-      ['wrench', 420, 240],
-      ['screwdriver', 540, 220, { rot: 10, handle: C.orange }],
+      ['cableReel', 360, 290],
+      ['cableReel', 520, 200, { color: C.blue }],
+    ],
+  },
+  { bg: C.mist, items: [['doorKnob', 400, 320, { door: C.blueLight }]] },
+  {
+    bg: C.orange,
+    items: [
+      ['boxes', 330, 260],
+      ['bolt', 500, 220],
+      ['nut', 590, 110],
     ],
   },
   {
     bg: C.blueMid,
     items: [
-      ['bulb', 300, 240],
-      ['bulb', 410, 290, { glow: C.cream }],
-      ['bulb', 520, 240],
-    ],
-  },
-  { bg: C.mist, items: [['faucet', 400, 320, { handle: C.orange }]] },
-  {
-    bg: C.teal,
-    items: [
-      ['padlock', 320, 250],
-      ['padlock', 480, 210, { body: C.orange }],
+      ['cement', 290, 240],
+      ['cement', 400, 290, { band: C.blue }],
+      ['cement', 510, 240],
     ],
   },
   {
     bg: C.yellow,
     items: [
-      ['ladder', 330, 330, { rail: C.blue }],
-      ['tape', 520, 210, { color: C.orange }],
+      ['helmet', 320, 270, { color: C.orange }],
+      ['gloves', 500, 240, { color: C.blue }],
     ],
   },
 ];
@@ -418,57 +424,58 @@ function copy(
   return out;
 }
 
+// The seeded promotional banners, in order.
 const BANNERS = [
   {
     bg: C.blue,
-    title: 'Semana de la pintura',
-    sub: 'Colores y acabados para cada proyecto',
+    title: 'Pinturas para la temporada de lluvias',
+    sub: 'Impermeabiliza y protege con descuento',
     cta: 'Ver ofertas',
     art: [
-      ['roller', 720, 250, { paint: C.orange }],
-      ['paintCan', 900, 290, { paint: C.yellow }],
+      ['umbrella', 720, 250, { color: C.orange }],
+      ['paintCan', 900, 270, { paint: C.yellow }],
     ],
   },
   {
     bg: C.teal,
-    title: 'Todo en plomería',
-    sub: 'Tubería, grifería y accesorios',
-    cta: 'Conocer más',
+    title: 'Crédito ferretero sin papeleo',
+    sub: 'Surte tu ferretería y paga a tu ritmo',
+    cta: 'Solicitar',
     art: [
-      ['pipes', 760, 280],
-      ['faucet', 930, 240, { handle: C.orange }],
-    ],
-  },
-  {
-    bg: C.orange,
-    title: 'Herramientas que duran',
-    sub: 'Calidad profesional para tu ferretería',
-    cta: 'Ver catálogo',
-    ctaBg: C.blue,
-    subColor: C.cream,
-    art: [
-      ['hammer', 740, 270, { handle: C.blue, rot: -16 }],
-      ['drill', 920, 250, { body: C.blue }],
-    ],
-  },
-  {
-    bg: C.ink,
-    title: 'Iluminación LED',
-    sub: 'Ahorra energía en tu negocio',
-    cta: 'Ver más',
-    art: [
-      ['bulb', 760, 280],
-      ['bulb', 920, 230, { glow: C.orangeLight }],
+      ['coins', 740, 250],
+      ['invoice', 920, 260],
     ],
   },
   {
     bg: C.blueMid,
-    title: 'Visita la Feria Ferretera',
-    sub: 'Proveedores, novedades y descuentos',
-    cta: 'Ver expositores',
+    title: 'Gran Feria Ferretera',
+    sub: 'Inscríbete y reserva tu stand',
+    cta: 'Inscribirme',
     art: [
       ['storefront', 780, 280, { awning: C.yellow }],
       ['helmet', 950, 180],
+    ],
+  },
+  {
+    bg: C.orange,
+    title: 'Semana de la herramienta eléctrica',
+    sub: 'Taladros, pulidoras y más con descuento',
+    cta: 'Ver ofertas',
+    ctaBg: C.blue,
+    subColor: C.cream,
+    art: [
+      ['drill', 760, 270, { body: C.blue }],
+      ['plug', 940, 200, { body: C.ink }],
+    ],
+  },
+  {
+    bg: C.ink,
+    title: 'Dotación de seguridad industrial',
+    sub: 'Cascos, guantes y extintores para tu equipo',
+    cta: 'Cotizar',
+    art: [
+      ['helmet', 750, 260],
+      ['extinguisher', 930, 250],
     ],
   },
 ];
@@ -481,7 +488,14 @@ function wideBanner(w, h, b, i) {
     circle(w * 0.98, h * 0.05, h * 0.3, shade(b.bg, 0.16));
   for (let k = 0; k < 5; k++)
     out += nutOutline(w * 0.5 + r() * w * 0.5, r() * h, 16 + r() * 26, C.white, 4, 0.12);
-  out += copy(70, 130, 500, { ...b, tSize: 62, sSize: 30 });
+  // The headline shrinks until it fits in three lines; the block is centred on the banner's height.
+  let tSize = 60;
+  while (tSize > 44 && wrap(b.title, tSize, 540).length > 2 + (tSize <= 52 ? 1 : 0)) tSize -= 4;
+  const sSize = 28;
+  const n1 = wrap(b.title, tSize, 540).length;
+  const n2 = wrap(b.sub, sSize, 540, 'normal').length;
+  const height = n1 * tSize * 1.12 + sSize * 0.3 + n2 * sSize * 1.3 + sSize * 2.2;
+  out += copy(70, (h - height) / 2 + tSize * 0.8, 540, { ...b, tSize, sSize });
   for (const [name, cx, size, opts = {}] of b.art) out += place(name, cx, h - 40, size, opts);
   return out;
 }
@@ -625,8 +639,8 @@ function fair(w, h) {
   out +=
     rect(w / 2 - 330, 128, 660, 200, C.blue, 26) +
     rect(w / 2 - 330, 128, 660, 200, 'none', 26, `stroke="${C.orange}" stroke-width="8"`);
-  out += text(w / 2, 226, 'Feria Ferretera', {
-    size: 76,
+  out += text(w / 2, 226, 'Gran Feria Ferretera', {
+    size: 66,
     fill: C.white,
     anchor: 'middle',
     spacing: -1,
@@ -640,104 +654,64 @@ function fair(w, h) {
   return out;
 }
 
+// Names of the seeded suppliers, in the order their logos are numbered.
 const SUPPLIERS = [
-  'Aceros Andinos',
-  'Tubería Cóndor',
-  'Pinturas Ceiba',
-  'Voltia',
-  'Cerraduras Roble',
-  'Maderas del Sinú',
-  'Brocas Atlas',
-  'Clavos Meridiano',
-  'Grifería Nevado',
-  'Herrajes Pacífico',
-  'Luminar',
-  'Cementos Orión',
-  'Sierra Norte',
-  'Ferrotec',
-  'Adhesivos Colibrí',
-  'Electro Caribe',
-  'Tornillos Quimbaya',
-  'Impermeables Lluvia',
-  'Pisos Guadua',
-  'Vidrios Cristal Sur',
-  'Mangueras Magdalena',
-  'Candados Fortín',
-  'Químicos Alba',
-  'Cables Tayrona',
-  'Lijas Piedra Fina',
-  'Abrasivos Volcán',
-  'Soldaduras Chispa',
-  'Ferremax Andina',
-  'Torque Sur',
-  'Escaleras Altura',
-  'Iluminación Faro',
-  'Selladores Roca',
-  'Rejillas Zenú',
-  'Mallas del Llano',
-  'Bombas Hidra',
-  'Seguridad Centinela',
-  'Carretillas Mula',
-  'Pegantes Tucán',
-  'Termo Andes',
-  'Válvulas Río Claro',
-];
-const SUPPLIER_SYMBOLS = [
-  'mountain',
-  'drop',
-  'leaf',
-  'lightning',
-  null,
-  'leaf',
-  'gear',
-  null,
-  'drop',
-  'shieldCheck',
-  'sun',
-  'mountain',
-  'mountain',
-  'gear',
-  'bird',
-  'lightning',
-  'gear',
-  'drop',
-  'leaf',
-  'sun',
-  'wave',
-  'shieldCheck',
-  'flame',
-  'lightning',
-  'mountain',
-  'flame',
-  'flame',
-  'gear',
-  'gear',
-  'mountain',
-  'sun',
-  'mountain',
-  'gear',
-  'leaf',
-  'wave',
-  'shieldCheck',
-  'mountain',
-  'bird',
-  'sun',
-  'wave',
+  ['Herramientas Titán Pro', 'gear'],
+  ['Forja Andina Herramientas', 'mountain'],
+  ['Brío Power Tools Colombia', 'lightning'],
+  ['Distribuidora El Alicate', null],
+  ['Importadora Tenaz', 'gear'],
+  ['Pinturas Arcoíris Andina', 'sun'],
+  ['Recubrimientos Montecolor', 'drop'],
+  ['Esmaltes del Valle', 'leaf'],
+  ['Impermeabilizantes Sellatodo', 'drop'],
+  ['Brochas y Rodillos La Cerda', null],
+  ['Tubosistemas Cóndor', 'bird'],
+  ['Grifería Cascada', 'drop'],
+  ['Hidroconexiones del Caribe', 'wave'],
+  ['Tanques Aquaforte', 'drop'],
+  ['Válvulas y Accesorios Rivera', 'wave'],
+  ['Electroandes Cables', 'lightning'],
+  ['Iluminaciones Lumen Caribe', 'sun'],
+  ['Tomas y Breakers Voltex', 'lightning'],
+  ['Distrieléctricos El Poste', null],
+  ['Solar Llanos Energía', 'sun'],
+  ['Cerraduras Guardián', 'shieldCheck'],
+  ['Herrajes Bisagra de Oro', null],
+  ['Candados Fortín', 'shieldCheck'],
+  ['Cerrajería Industrial Llaveros', 'gear'],
+  ['Accesos Inteligentes Domotek', 'shieldCheck'],
+  ['Tornillos y Pernos Acerex', 'gear'],
+  ['Fijaciones Anclaforte', null],
+  ['Puntillas El Clavo Firme', 'mountain'],
+  ['Tuercas y Arandelas del Norte', 'gear'],
+  ['Distribuidora Rosca Fina', 'wave'],
+  ['Cementos Roca Fuerte', 'mountain'],
+  ['Drywall y Perfiles Ligeros Sierra', 'mountain'],
+  ['Ladrillera La Arcilla', 'flame'],
+  ['Pegantes y Morteros Adhecol', 'leaf'],
+  ['Mallas y Varillas Acerías del Sur', 'gear'],
+  ['Dotaciones Escudo', 'shieldCheck'],
+  ['Guantes y Calzado Protekta', 'shieldCheck'],
+  ['Señalización Alerta Vial', 'lightning'],
+  ['Extintores Llama Azul', 'flame'],
+  ['Arneses y Alturas Cumbre', 'mountain'],
 ];
 
+// Names of the seeded fair exhibitors, in order.
 const EXHIBITORS = [
-  'Distribuidora El Tornillo',
-  'Pinturas Arcoíris',
-  'Grupo Ferrecentro',
-  'Herramientas Cumbre',
-  'Eléctricos Sabana',
-  'Hidráulicos Llanos',
-  'Cerrajería Segura',
-  'Construmás Caribe',
-  'Aceros Montaña',
-  'Ferretería Mayorista Central',
-  'Protección Total',
-  'Maderas y Más',
+  'Herramientas Titán Pro',
+  'Pinturas Arcoíris Andina',
+  'Tubosistemas Cóndor',
+  'Cerraduras Guardián',
+  'Electroandes Cables',
+  'Tornillos y Pernos Acerex',
+  'Cementos Roca Fuerte',
+  'Dotaciones Escudo',
+  'Grifería Cascada',
+  'Iluminaciones Lumen Caribe',
+  'Software Mostrador POS Ferretero',
+  'Crediferretero Soluciones Financieras',
 ];
 
 const AVATARS = [
@@ -801,6 +775,7 @@ function category(name, items, disc) {
   for (const [o, cx, base, size, opts] of items) out += place(o, cx, base, size, opts || {});
   return out;
 }
+// In the order of the seeded categories.
 const CATEGORIES = [
   [
     'herramientas',
@@ -820,7 +795,6 @@ const CATEGORIES = [
   ],
   ['plomeria', [['faucet', 132, 200, 170, { handle: C.orange }]], C.mist],
   ['electricos', [['bulb', 128, 214, 170]], shade(C.blue, 0.85)],
-  ['construccion', [['bricks', 128, 206, 170]], shade(C.orange, 0.82)],
   [
     'cerrajeria',
     [
@@ -829,15 +803,16 @@ const CATEGORIES = [
     ],
     C.mist,
   ],
-  ['seguridad', [['helmet', 128, 196, 190, { color: C.yellow }]], shade(C.orange, 0.82)],
   [
     'tornilleria',
     [
       ['bolt', 100, 212, 160],
       ['nut', 172, 190, 90],
     ],
-    C.mist,
+    shade(C.orange, 0.82),
   ],
+  ['construccion', [['bricks', 128, 206, 170]], C.mist],
+  ['seguridad', [['helmet', 128, 196, 190, { color: C.yellow }]], shade(C.orange, 0.82)],
 ];
 
 function sign(i) {
@@ -894,10 +869,8 @@ export const contentPictures = [
   ...BANNERS.map((b, i) =>
     pic(`banners/banner-${num(i + 1)}.png`, 1080, 400, () => wideBanner(1080, 400, b, i)),
   ),
-  ...SUPPLIERS.map((n, i) =>
-    pic(`proveedores/logo-${num(i + 1)}.png`, 256, 256, () =>
-      brandMark(n, i, { symbol: SUPPLIER_SYMBOLS[i] }),
-    ),
+  ...SUPPLIERS.map(([n, symbol], i) =>
+    pic(`proveedores/logo-${num(i + 1)}.png`, 256, 256, () => brandMark(n, i, { symbol })),
   ),
   ...CATEGORIES.map(([, items, disc], i) =>
     pic(`categorias/categoria-${num(i + 1)}.png`, 256, 256, () => category(null, items, disc)),

@@ -102,11 +102,17 @@ export function brandMark(name, i, { symbol, framed = false } = {}) {
     out +=
       circle(128, 128, 120, C.surface) +
       circle(128, 128, 120, 'none', `stroke="${main}" stroke-width="6"`);
-  const words = wrap(name, 26, framed ? 170 : 220);
-  const nameLines = words.length > 2 ? wrap(name, 22, framed ? 180 : 230) : words;
-  const fs = words.length > 2 ? 22 : 26;
-  const mark = framed ? 104 : 122;
-  const top = framed ? 40 : 24;
+  // Long names drop to a smaller size and a smaller mark so three lines still fit the frame.
+  const width = framed ? 176 : 228;
+  let fs = 26;
+  let nameLines = wrap(name, fs, width);
+  if (nameLines.length > 2) {
+    fs = 20;
+    nameLines = wrap(name, fs, width - 6);
+  }
+  const long = nameLines.length > 2;
+  const mark = framed ? (long ? 84 : 104) : long ? 104 : 122;
+  const top = framed ? (long ? 34 : 40) : 24;
   const mx = (S - mark) / 2;
   const inner = (drawn) => g(at(mx, top), drawn);
   if (layout === 2 && symbol) {
@@ -135,7 +141,7 @@ export function brandMark(name, i, { symbol, framed = false } = {}) {
       );
     }
   }
-  const y0 = top + mark + (framed ? 30 : 42);
+  const y0 = top + mark + (framed ? 30 : long ? 34 : 42);
   nameLines.forEach((l, k) => {
     out += text(128, y0 + k * fs * 1.15, l, {
       size: fs,

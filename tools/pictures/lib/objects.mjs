@@ -1,6 +1,19 @@
 // Trade objects in a 200-unit box, standing on y ≈ 190; options change their colours.
 import { C, shade } from './palette.mjs';
-import { g, rect, circle, ellipse, path, stroke, circlePath, ngonPath, poly, rng } from './svg.mjs';
+import {
+  g,
+  rect,
+  circle,
+  ellipse,
+  path,
+  stroke,
+  text,
+  circlePath,
+  ngonPath,
+  poly,
+  rng,
+} from './svg.mjs';
+import { mark } from './logo.mjs';
 import { nutSolid } from './icons.mjs';
 
 const steelFacets = (x, y, w, h) =>
@@ -364,6 +377,148 @@ export const objects = {
       'transform="translate(10 0)"',
     ) +
     rect(100, 170, 52, 22, shade(color, -0.1), 4),
+
+  umbrella: ({ color = C.blue } = {}) =>
+    path(
+      'M14 104 Q100 0 186 104 Q164 90 143 104 Q121 90 100 104 Q79 90 57 104 Q36 90 14 104 Z',
+      color,
+    ) +
+    path('M100 22 Q70 50 57 104 Q79 90 100 104 Z', shade(color, 0.18)) +
+    path('M100 22 Q130 50 143 104 Q121 90 100 104 Z', shade(color, -0.12)) +
+    rect(97, 10, 6, 16, C.ink, 3) +
+    stroke('M100 102 V174 Q100 190 86 190 Q72 190 72 176', C.ink, 7),
+
+  phoneChat: ({ bubble = C.green } = {}) =>
+    rect(52, 10, 96, 182, C.ink, 16) +
+    rect(60, 26, 80, 146, C.white, 6) +
+    rect(86, 16, 28, 5, C.steelDark, 2.5) +
+    rect(68, 40, 50, 20, bubble, 10) +
+    rect(82, 68, 50, 20, C.mist, 10) +
+    rect(68, 96, 58, 20, bubble, 10) +
+    rect(90, 124, 42, 20, C.mist, 10) +
+    circle(100, 182, 4, C.steelDark) +
+    circle(160, 40, 22, C.orange) +
+    path(
+      'M150 40 L158 48 L171 33',
+      'none',
+      `stroke="${C.white}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"`,
+    ),
+
+  solar: ({ panel = C.blue } = {}) =>
+    rect(96, 120, 10, 70, C.steelDark) +
+    rect(60, 182, 84, 8, C.steelDark, 4) +
+    poly(
+      [
+        [22, 64],
+        [150, 40],
+        [182, 124],
+        [54, 148],
+      ],
+      panel,
+    ) +
+    [0.25, 0.5, 0.75]
+      .map((t) =>
+        stroke(`M${22 + 128 * t} ${64 - 24 * t} L${54 + 128 * t} ${148 - 24 * t}`, C.sky, 3),
+      )
+      .join('') +
+    [0.33, 0.66]
+      .map((t) =>
+        stroke(`M${22 + 32 * t} ${64 + 84 * t} L${150 + 32 * t} ${40 + 84 * t}`, C.sky, 3),
+      )
+      .join('') +
+    circle(176, 22, 16, C.yellow),
+
+  extinguisher: ({ color = C.red } = {}) =>
+    stroke('M112 48 C150 48 156 80 150 120', C.ink, 7) +
+    rect(60, 62, 76, 128, color, 30) +
+    rect(68, 70, 14, 100, C.white, 7, 'opacity="0.3"') +
+    rect(70, 110, 56, 40, C.white, 4) +
+    rect(78, 120, 40, 6, color, 3) +
+    rect(78, 132, 28, 6, C.steel, 3) +
+    rect(86, 40, 26, 26, C.ink, 4) +
+    path('M70 36 H124 L118 46 H70 Z', C.steelDark),
+
+  rebar: ({ metal = C.steelDark } = {}) =>
+    [0, 1, 2, 3, 4, 5]
+      .map((i) => {
+        const y = 150 - i * 13 - (i % 2) * 4;
+        const d = `M${8 + (i % 2) * 10} ${y + 40} L${192 - (i % 3) * 8} ${y - 30}`;
+        return (
+          stroke(d, metal, 11) +
+          stroke(d, C.steelLight, 11, 'stroke-dasharray="2 7" stroke-linecap="butt" opacity="0.7"')
+        );
+      })
+      .join('') + stroke('M60 120 L72 152 M132 92 L144 124', C.orange, 5),
+
+  pipeBundle: ({ color = C.white, band = C.orange } = {}) => {
+    let out = '';
+    const r = 22;
+    [4, 3, 2, 1].forEach((n, row) => {
+      for (let k = 0; k < n; k++) {
+        const cx = 100 - (n - 1) * r + k * 2 * r;
+        const cy = 168 - row * r * 1.74;
+        out += `<path d="${circlePath(cx, cy, r)} ${circlePath(cx, cy, r * 0.66)}" fill="${color}" fill-rule="evenodd" stroke="${C.steel}" stroke-width="2"/>`;
+        out += circle(cx, cy, r * 0.66, shade(C.ink, 0.2), 'opacity="0.35"');
+      }
+    });
+    return out + rect(30, 178, 140, 8, band, 3);
+  },
+
+  cableReel: ({ color = C.red } = {}) =>
+    circle(96, 110, 80, C.woodDark) +
+    circle(96, 110, 66, color) +
+    [56, 46, 36]
+      .map((r) => circle(96, 110, r, 'none', `stroke="${shade(color, -0.22)}" stroke-width="4"`))
+      .join('') +
+    circle(96, 110, 22, C.wood) +
+    circle(96, 110, 9, C.ink) +
+    stroke('M150 150 C168 170 180 176 196 176', color, 9),
+
+  doorKnob: ({ door = C.wood } = {}) =>
+    rect(34, 6, 132, 186, door, 6) +
+    rect(48, 20, 104, 60, shade(door, 0.12), 4) +
+    rect(104, 92, 44, 84, C.ink, 8) +
+    [0, 1, 2]
+      .flatMap((c) => [0, 1, 2, 3].map((r) => circle(116 + c * 10, 104 + r * 12, 3.5, C.sky)))
+      .join('') +
+    rect(64, 120, 46, 14, C.steelLight, 7) +
+    circle(70, 127, 12, C.steel),
+
+  invoice: ({ head = C.blue } = {}) =>
+    path(
+      'M40 12 H160 V182 L150 190 L140 182 L130 190 L120 182 L110 190 L100 182 L90 190 L80 182 L70 190 L60 182 L50 190 L40 182 Z',
+      C.white,
+    ) +
+    rect(40, 12, 120, 30, head) +
+    rect(52, 22, 50, 10, C.white, 5) +
+    [60, 76, 92, 108].map((y, i) => rect(52, y, i % 2 ? 70 : 90, 7, C.steelLight, 3.5)).join('') +
+    rect(104, 126, 44, 12, C.orange, 6) +
+    [0, 1, 2, 3]
+      .flatMap((r) =>
+        [0, 1, 2, 3].map((c) =>
+          (r * 3 + c * 5) % 3 ? rect(52 + c * 8, 140 + r * 8, 7, 7, C.ink) : '',
+        ),
+      )
+      .join(''),
+
+  coins: ({ color = C.yellow } = {}) => {
+    const stack = (x, n) =>
+      Array.from(
+        { length: n },
+        (_, k) =>
+          ellipse(x, 180 - k * 12, 30, 10, shade(color, -0.25)) +
+          ellipse(x, 176 - k * 12, 30, 10, color),
+      ).join('');
+    return (
+      stack(50, 6) +
+      stack(112, 9) +
+      stack(164, 4) +
+      circle(140, 40, 20, color) +
+      text(140, 49, '$', { size: 26, fill: shade(color, -0.4), anchor: 'middle' })
+    );
+  },
+
+  tornelo: () => `<g transform="translate(10 4) scale(0.9)">${mark()}</g>`,
 };
 
 // An object placed with its box centred on cx and its foot on baseY.

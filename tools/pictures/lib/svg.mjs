@@ -21,8 +21,10 @@ export const circle = (cx, cy, r, fill, extra = '') =>
 export const ellipse = (cx, cy, rx, ry, fill, extra = '') =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}" ${extra}/>`;
 export const path = (d, fill, extra = '') => `<path d="${d}" fill="${fill}" ${extra}/>`;
-export const stroke = (d, color, width, extra = '') =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" ${extra}/>`;
+export const stroke = (d, color, width, extra = '') => {
+  const cap = extra.includes('stroke-linecap') ? '' : 'stroke-linecap="round" ';
+  return `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" ${cap}stroke-linejoin="round" ${extra}/>`;
+};
 export const poly = (pts, fill, extra = '') =>
   `<polygon points="${pts.map((p) => p.join(',')).join(' ')}" fill="${fill}" ${extra}/>`;
 
