@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { CambiarClavePage } from './cambiar-clave.page';
 
-export const CambiarClavePageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Cambiar contraseña' } }];
+export const CambiarClavePageModule: Routes = [{ path: '', component: CambiarClavePage }];

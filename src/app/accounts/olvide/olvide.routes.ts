@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { OlvidePage } from './olvide.page';
 
-export const OlvidePageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Olvidé mi contraseña' } }];
+export const OlvidePageModule: Routes = [{ path: '', component: OlvidePage }];

@@ -1,0 +1,110 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { AuthenticationService } from '../../core/authentication.service';
+import { DeviceService } from '../../core/device/device.service';
+import { Usuario } from '../../core/models';
+import { UtilService } from '../../core/util.service';
+
+@Component({
+  selector: 'pagina-cambiar-clave',
+  templateUrl: './cambiar-clave.page.html',
+  styleUrls: ['./cambiar-clave.page.scss'],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class CambiarClavePage implements OnInit {
+  private readonly auth = inject(AuthenticationService);
+  private readonly util = inject(UtilService);
+  private readonly device = inject(DeviceService);
+  private readonly nav = inject(NavController);
+
+  readonly usuarioLocal: Usuario = this.auth.getUser();
+  readonly submited = signal(false);
+  readonly mostrar = signal(false);
+  readonly mostrar2 = signal(false);
+  readonly frmOlvide = inject(FormBuilder).nonNullable.group({
+    password: ['', Validators.required],
+    passwordNueva: ['', Validators.required],
+  });
+
+  private quitarAtras: (() => void) | null = null;
+
+  constructor() {
+    addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline });
+    inject(DestroyRef).onDestroy(() => this.soltarAtras());
+  }
+
+  get pass1(): 'password' | 'text' {
+    return this.mostrar() ? 'text' : 'password';
+  }
+
+  get pass2(): 'password' | 'text' {
+    return this.mostrar2() ? 'text' : 'password';
+  }
+
+  ngOnInit(): void {
+    this.tomarAtras();
+  }
+
+  // A screen left under another one in the stack must not answer the back key.
+  ionViewDidEnter(): void {
+    this.tomarAtras();
+  }
+
+  ionViewWillLeave(): void {
+    this.soltarAtras();
+  }
+
+  toogleIcono(): void {
+    this.mostrar.update((v) => !v);
+  }
+
+  toogleIcono2(): void {
+    this.mostrar2.update((v) => !v);
+  }
+
+  volver(): void {
+    void this.nav.back();
+  }
+
+  irAPerfil(): void {
+    void this.nav.navigateRoot('/perfil');
+  }
+
+  vacio(campo: 'password' | 'passwordNueva'): boolean {
+    return this.submited() && this.frmOlvide.controls[campo].invalid;
+  }
+
+  onEnviar(): void {
+    this.submited.set(true);
+    if (this.frmOlvide.invalid) return;
+    const cerrar = this.util.startTimedLoading('Please wait...', 2000);
+    const { password, passwordNueva } = this.frmOlvide.getRawValue();
+    this.auth.changePassword({ password, passwordNueva, email: this.usuarioLocal.email ?? '' }).subscribe({
+      next: (r) => {
+        const color = r?.success === true ? 'success' : 'warning';
+        void this.util.alerta({ mensaje: r?.msg ?? '', titulo: 'Alerta', posicion: 'top', color, time: 5000 });
+        this.submited.set(false);
+        cerrar();
+        this.frmOlvide.reset();
+      },
+      error: (e: unknown) => {
+        this.frmOlvide.reset();
+        cerrar();
+        console.log('Error al cambiar la contraseña', e);
+        void this.util.mensajeBloqueante('Ocurrio un error.');
+      },
+    });
+  }
+
+  private tomarAtras(): void {
+    this.quitarAtras ??= this.device.onBack(() => this.volver(), 99);
+  }
+
+  private soltarAtras(): void {
+    this.quitarAtras?.();
+    this.quitarAtras = null;
+  }
+}

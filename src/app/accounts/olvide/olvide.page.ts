@@ -1,0 +1,57 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, mailOutline } from 'ionicons/icons';
+import { AuthenticationService } from '../../core/authentication.service';
+import { UtilService } from '../../core/util.service';
+
+@Component({
+  selector: 'pagina-olvide',
+  templateUrl: './olvide.page.html',
+  styleUrls: ['./olvide.page.scss'],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class OlvidePage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+
+  readonly submited = signal(false);
+  readonly frmOlvide = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, Validators.email]],
+  });
+
+  constructor() {
+    addIcons({ arrowBackOutline, mailOutline });
+  }
+
+  error(clave: string): boolean {
+    return this.submited() && this.frmOlvide.controls.email.hasError(clave);
+  }
+
+  volver(): void {
+    void this.nav.navigateRoot('/login');
+  }
+
+  onEnviar(): void {
+    this.submited.set(true);
+    if (this.frmOlvide.invalid) return;
+    const cerrar = this.util.startTimedLoading('Please wait...', 2000);
+    this.auth.forgot({ email: this.frmOlvide.controls.email.value }).subscribe({
+      next: (r) => {
+        // The server words the answer, also for an address it does not know.
+        void this.util.alerta({ mensaje: r?.msg ?? '', titulo: 'Alerta', posicion: 'top', color: 'success', time: 5000 });
+        this.submited.set(false);
+        cerrar();
+        this.frmOlvide.reset();
+      },
+      error: (e: unknown) => {
+        this.frmOlvide.reset();
+        cerrar();
+        console.log('Error al pedir la recuperación de la contraseña', e);
+        void this.util.mensajeBloqueante('Ocurrio un error.');
+      },
+    });
+  }
+}
