@@ -13,7 +13,7 @@ const outbox = async () => (await t.call('GET', '/outbox.json')).body as any[];
 
 describe('users/register', () => {
   test('stores the member with empty lists and lets it sign in', async () => {
-    const body = newMemberBody({ email: 'Nueva.Socia@Ejemplo.co', geoReferencia: { lat: 6.25, lng: -75.58, direccion: { formatted_address: 'Medellín' } } });
+    const body: Record<string, any> = newMemberBody({ email: 'Nueva.Socia@Ejemplo.co', geoReferencia: { lat: 6.25, lng: -75.58, direccion: { formatted_address: 'Medellín' } } });
     const reg = await t.call('POST', '/users/register', { body });
     assert.equal(reg.status, 200);
     assert.deepEqual(reg.body, { success: true, msg: 'Usuario registrado con éxito' });
