@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { CambiarFotoPage } from './cambiar-foto.page';
 
-export const CambiarFotoPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'cambiar-foto' } }];
+export const CambiarFotoPageModule: Routes = [{ path: '', component: CambiarFotoPage }];

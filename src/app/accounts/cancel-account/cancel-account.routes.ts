@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { CancelAccountPage } from './cancel-account.page';
 
-export const CancelAccountPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Eliminar cuenta' } }];
+export const CancelAccountPageModule: Routes = [{ path: '', component: CancelAccountPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { FolderPage } from './folder.page';
 
-export const FolderPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Folder' } }];
+export const FolderPageModule: Routes = [{ path: '', component: FolderPage }];
