@@ -30,17 +30,17 @@ export function floorPlanPdf(feria: string, lugar: string, stands: StandInfo[]):
     const aisle = 18;
     const rowHeight = Math.min(90, (bottom - top - aisle * (rowCount - 1)) / rowCount);
     const perRow = Math.max(1, ...[...rows.values()].map((r) => r.length));
-    const standWidth = Math.min(170, (width - 60 - 8 * (perRow - 1)) / perRow);
+    const standWidth = Math.min(210, (width - 80 - 8 * (perRow - 1)) / perRow);
 
     doc.lineWidth(1.5).strokeColor('#999').rect(30, top - 10, width + 12, bottom - top + 20).stroke();
     let y = top;
     for (const [row, list] of rows) {
-      doc.fillColor('#333').font('Helvetica-Bold').fontSize(14).text(`Pasillo ${row}`, 36, y + rowHeight / 2 - 8, { width: 56 });
+      doc.fillColor('#333').font('Helvetica-Bold').fontSize(14).text(`Pasillo ${row}`, 36, y + rowHeight / 2 - 8, { width: 76 });
       list.forEach((s, i) => {
-        const x = 96 + i * (standWidth + 8);
+        const x = 116 + i * (standWidth + 8);
         doc.lineWidth(1).fillColor('#fff3e6').strokeColor('#e85d04').rect(x, y, standWidth, rowHeight).fillAndStroke();
         doc.fillColor('#e85d04').font('Helvetica-Bold').fontSize(12).text(`Stand ${s.stand}`, x + 6, y + 6, { width: standWidth - 12 });
-        doc.fillColor('#222').font('Helvetica').fontSize(9).text(s.nombre, x + 6, y + 24, { width: standWidth - 12, height: rowHeight - 30 });
+        doc.fillColor('#222').font('Helvetica').fontSize(11).text(s.nombre, x + 6, y + 26, { width: standWidth - 12, height: rowHeight - 30 });
       });
       y += rowHeight + aisle;
     }

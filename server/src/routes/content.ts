@@ -21,7 +21,7 @@ const VIDEO: ItemKind = { table: 'videos', tipo: 'video', notFound: 'El video no
 
 /** The device's date-time text in feed paths; only its form is checked, the server's clock decides. */
 function checkDeviceDate(raw: string): void {
-  if (raw.length > 120 || Number.isNaN(Date.parse(decodeURIComponent(raw)))) {
+  if (raw.length > 120 || Number.isNaN(Date.parse(raw))) {
     throw badRequest('La fecha de la consulta no es válida.');
   }
 }

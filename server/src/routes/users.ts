@@ -248,7 +248,9 @@ export function publicBase(app: FastifyInstance, ctx: Context): string {
   if (ctx.opts.publicUrl) return ctx.opts.publicUrl.replace(/\/+$/, '');
   const address = app.server.address() as AddressInfo | null;
   if (!address) return 'http://127.0.0.1:8100';
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  // A server listening on every interface is reached on this machine through the loopback.
+  const local = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  const host = local.includes(':') ? `[${local}]` : local;
   return `http://${host}:${address.port}`;
 }
 
