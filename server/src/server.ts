@@ -104,11 +104,14 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     const token = tokenFromHeader(req.headers.authorization);
     if (token) {
       const check = ctx.tokens.check(token);
-      const member = check.status === 'valid' ? ctx.members.get(check.claims.sub) : undefined;
-      if (member && member.estado === 'activo') {
+      const member = check.status === 'invalid' ? undefined : ctx.members.get(check.claims.sub);
+      if (check.status === 'valid' && member && member.estado === 'activo') {
         req.memberId = member._id;
         return;
       }
+      // A forged token, or one of a member who is gone, ends the session even on a visitor's read.
+      // An expired but genuine one is read as a visitor: the app renews it at start-up meanwhile.
+      if (!member || member.estado !== 'activo') throw unauthorized();
     }
     if (!req.routeOptions.config?.visitor) throw unauthorized();
   });

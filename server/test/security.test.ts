@@ -75,6 +75,22 @@ describe('a request without a valid token', () => {
     }
   });
 
+  test('a visitor read with a forged token ends the session, with an expired genuine one it is served', async () => {
+    const expired = new TokenService('secreto-de-pruebas', 60, () => t.clock.now - 7200_000).issue(demo.user._id);
+    const forged = new TokenService('otro-secreto', 3600, () => t.clock.now).issue(demo.user._id);
+    const cases: [string, string, number][] = [
+      ['forged', forged, 401],
+      ['tampered', `${demo.token}x`, 401],
+      ['garbage', 'token.revocado.x', 401],
+      ['expired', expired, 200],
+      ['valid', demo.token, 200],
+    ];
+    for (const [name, token, status] of cases) {
+      const res = await t.call('GET', '/api/banner-name/Bienvenida-movil', { token });
+      assert.equal(res.status, status, name);
+    }
+  });
+
   test('the token is accepted raw and after "Bearer "', async () => {
     for (const token of [demo.token, `Bearer ${demo.token}`]) {
       assert.equal((await t.call('GET', `/api/user/${demo.user._id}`, { token })).status, 200);
