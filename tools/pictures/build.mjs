@@ -43,7 +43,7 @@ function main() {
     try {
       img = render(p.svg(), p.width);
     } catch (err) {
-      throw new Error(`${p.file}: ${err.message}`);
+      throw new Error(`${p.file}: ${err.message}`, { cause: err });
     }
     if (img.height !== p.height)
       throw new Error(`${p.file}: ${img.width}x${img.height}, se esperaba ${p.width}x${p.height}`);

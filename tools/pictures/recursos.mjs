@@ -18,13 +18,13 @@ import {
   poly,
 } from './lib/svg.mjs';
 import { wrap } from './lib/fonts.mjs';
-import { horizontal, mark } from './lib/logo.mjs';
-import { glyphs, nutOutline, nutSolid } from './lib/icons.mjs';
+import { horizontal } from './lib/logo.mjs';
+import { nutOutline, nutSolid } from './lib/icons.mjs';
 import { place } from './lib/objects.mjs';
 import { person } from './lib/people.mjs';
 import { brandMark } from './lib/brands.mjs';
 import { SIGNS, ELEMENT_COLORS } from './lib/zodiac.mjs';
-import { stage, emblem, sparkle, GOLD } from './lib/game.mjs';
+import { stage, emblem, sparkle } from './lib/game.mjs';
 
 const pic = (name, width, height, draw) => ({
   name,
