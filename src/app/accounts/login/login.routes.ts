@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { LoginPage } from './login.page';
 
-export const LoginPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Iniciar sesión' } }];
+export const LoginPageModule: Routes = [{ path: '', component: LoginPage }];

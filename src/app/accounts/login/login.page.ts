@@ -1,0 +1,112 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonContent, IonIcon, MenuController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
+import { Alerta, RespuestaAutenticacion } from '../../core/models';
+import { MENU_ID } from '../../core/shell/menu';
+import { StorageService } from '../../core/storage.service';
+import { parseUsuario } from '../../core/usuario';
+import { UtilService } from '../../core/util.service';
+
+@Component({
+  selector: 'pagina-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  imports: [ReactiveFormsModule, IonContent, IonIcon],
+})
+export class LoginPage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly util = inject(UtilService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  readonly submited = signal(false);
+  readonly cargado = signal(false);
+  readonly mostrar = signal(false);
+  readonly frmLogin = inject(FormBuilder).nonNullable.group({
+    email: ['', [Validators.required, Validators.email]],
+    password: ['', [Validators.required, Validators.minLength(6)]],
+  });
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+    const usuario = parseUsuario(inject(StorageService).get(KEY_USER));
+    if (usuario?._id) {
+      void this.menu.enable(true, MENU_ID);
+      this.cargado.set(true);
+      void this.nav.navigateRoot('/home');
+    } else {
+      void this.menu.enable(false, MENU_ID);
+      this.cargado.set(true);
+    }
+  }
+
+  get tipoInput(): 'password' | 'text' {
+    return this.mostrar() ? 'text' : 'password';
+  }
+
+  toogleIcono(): void {
+    this.mostrar.update((v) => !v);
+  }
+
+  invalido(campo: 'email' | 'password'): boolean {
+    return this.submited() && this.frmLogin.controls[campo].invalid;
+  }
+
+  error(campo: 'email' | 'password', clave: string): boolean {
+    return this.submited() && this.frmLogin.controls[campo].hasError(clave);
+  }
+
+  crearCuenta(): void {
+    void this.nav.navigateRoot('/crear-cuenta');
+  }
+
+  olvide(): void {
+    void this.nav.navigateRoot('/olvide');
+  }
+
+  verNoticias(): void {
+    void this.nav.navigateRoot('/noticias-publicas');
+  }
+
+  onIniciar(): void {
+    this.submited.set(true);
+    if (this.frmLogin.invalid) return;
+    const cerrar = this.util.startTimedLoading('Please wait...', 2000);
+    const { email, password } = this.frmLogin.getRawValue();
+    this.auth.authenticateUser({ email, password }).subscribe({
+      next: (r: RespuestaAutenticacion | null) => {
+        if (!r) {
+          this.frmLogin.reset();
+          cerrar();
+          this.aviso('No se ha establecido una conexión con el servidor.');
+        } else if (r.errors || r.success !== true) {
+          this.aviso(r.msg ?? '');
+          cerrar();
+        } else if (r.user) {
+          cerrar();
+          if (this.auth.storeUserData(r.token ?? '', r.user)) {
+            void this.nav.navigateRoot('/home');
+          }
+        } else {
+          this.frmLogin.reset();
+          cerrar();
+          this.aviso('Usuario no encontrado');
+        }
+      },
+      error: (e: unknown) => {
+        this.frmLogin.reset();
+        cerrar();
+        console.log('Error al iniciar sesión', e);
+        void this.util.mensajeBloqueante('Ocurrio un error.');
+      },
+    });
+  }
+
+  private aviso(mensaje: string): void {
+    const alerta: Alerta = { mensaje, titulo: 'Alerta', posicion: 'top', color: 'warning', time: 5000 };
+    void this.util.alerta(alerta);
+  }
+}
