@@ -214,6 +214,10 @@ describe('CrearCuentaPage', () => {
     expect(texto()).toContain('TÉRMINOS Y CONDICIONES DE USO');
     expect(page.terminos()).toBe(true);
     expect(page.modalTerminos()).toBe(true);
+    (el().querySelector('ventana-legal .cerrar') as HTMLButtonElement).click();
+    await render();
+    expect(el().querySelector('ventana-legal')).toBeNull();
+    expect(page.terminos()).toBe(true);
   });
 
   it('shows the password in clear with the eye', async () => {

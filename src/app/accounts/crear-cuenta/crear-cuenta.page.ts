@@ -6,6 +6,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavC
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, checkboxOutline, eyeOffOutline, eyeOutline, radioButtonOnOutline, squareOutline } from 'ionicons/icons';
 import { AuthenticationService, KEY_DEVICE_TOKEN } from '../../core/authentication.service';
+import { VentanaLegal } from '../../core/legal/ventana-legal';
 import { PositionService } from '../../core/device/position.service';
 import { PushService } from '../../core/device/push.service';
 import { MainService } from '../../core/main.service';
@@ -14,7 +15,6 @@ import { StorageService } from '../../core/storage.service';
 import { OPCIONES_CARGO } from '../../core/usuario';
 import { UtilService } from '../../core/util.service';
 import { Ciudad, CiudadesService } from '../ciudades/ciudades';
-import { TerminosPlaceholder } from './terminos-placeholder';
 
 export type Tipo = 'Ferretero' | 'Proveedor';
 export type EstadoMarcador = 'activo' | 'lleno' | 'gris';
@@ -46,7 +46,7 @@ export function pasoTrasToque(marcador: number, step: number): number {
     IonButton,
     IonIcon,
     IonContent,
-    TerminosPlaceholder,
+    VentanaLegal,
   ],
 })
 export class CrearCuentaPage implements OnInit {
