@@ -1,0 +1,34 @@
+import { Page, expect } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/src/config';
+
+export const demo = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+/** The value Capacitor Preferences keeps in a browser for `key`. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Waits for the welcome overlay, which shows at every start, and closes it. */
+export async function closeWelcome(page: Page): Promise<void> {
+  const overlay = page.getByRole('dialog', { name: 'Bienvenida' });
+  await overlay.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(overlay).toBeHidden();
+}
+
+export async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
+  await page.getByPlaceholder('Escribe aquí tu email').fill(email);
+  await page.getByPlaceholder('Escribe aquí tu contraseña').fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Every mail in the reference server's outbox, newest first. */
+export async function outbox(page: Page): Promise<{ to: string; subject: string; contenido?: string; html?: string; [k: string]: unknown }[]> {
+  const res = await page.request.get('/outbox.json');
+  const body = await res.json();
+  return Array.isArray(body) ? body : body.mails ?? body.data ?? [];
+}
