@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { OjoClave } from '../ojo-clave/ojo-clave';
 import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
@@ -12,7 +13,7 @@ import { UtilService } from '../../core/util.service';
   selector: 'pagina-cambiar-clave',
   templateUrl: './cambiar-clave.page.html',
   styleUrls: ['./cambiar-clave.page.scss'],
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ReactiveFormsModule, OjoClave, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class CambiarClavePage implements OnInit {
   private readonly auth = inject(AuthenticationService);

@@ -204,7 +204,7 @@ describe('CrearCuentaPage', () => {
     await abrir();
     page.step.set(3);
     await render();
-    const icono = () => (el().querySelector('.terminos .check') as HTMLIonIconElement).name;
+    const icono = () => (el().querySelector('.terminos .check ion-icon') as HTMLIonIconElement).name;
     expect(icono()).toBe('square-outline');
     (el().querySelector('.terminos .check') as HTMLElement).click();
     await render();
@@ -225,7 +225,7 @@ describe('CrearCuentaPage', () => {
     page.step.set(3);
     await render();
     const input = el().querySelector('#cc-password') as HTMLInputElement;
-    const ojo = el().querySelector('#cc-password + ion-icon') as HTMLIonIconElement;
+    const ojo = el().querySelector('#cc-password + ojo-clave ion-icon') as HTMLIonIconElement;
     expect([input.type, ojo.name]).toEqual(['password', 'eye-outline']);
     ojo.click();
     await render();

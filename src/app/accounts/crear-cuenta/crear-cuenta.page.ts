@@ -4,6 +4,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgOptionTemplateDirective, NgSelectComponent, NgTagTemplateDirective } from '@ng-select/ng-select';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { OjoClave } from '../ojo-clave/ojo-clave';
 import { arrowBackOutline, checkboxOutline, eyeOffOutline, eyeOutline, radioButtonOnOutline, squareOutline } from 'ionicons/icons';
 import { AuthenticationService, KEY_DEVICE_TOKEN } from '../../core/authentication.service';
 import { VentanaLegal } from '../../core/legal/ventana-legal';
@@ -36,6 +37,7 @@ export function pasoTrasToque(marcador: number, step: number): number {
   templateUrl: './crear-cuenta.page.html',
   styleUrls: ['./crear-cuenta.page.scss', '../ciudades/selector-ciudad.scss'],
   imports: [
+    OjoClave,
     ReactiveFormsModule,
     NgSelectComponent,
     NgOptionTemplateDirective,

@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, IonIcon, MenuController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { OjoClave } from '../ojo-clave/ojo-clave';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
 import { Alerta, RespuestaAutenticacion } from '../../core/models';
@@ -14,7 +15,7 @@ import { UtilService } from '../../core/util.service';
   selector: 'pagina-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, IonContent, IonIcon],
+  imports: [ReactiveFormsModule, OjoClave, IonContent, IonIcon],
 })
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
