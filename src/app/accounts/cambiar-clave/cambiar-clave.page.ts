@@ -1,9 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent, NavController } from '@ionic/angular';
+import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { OjoClave } from '../ojo-clave/ojo-clave';
-import { arrowBackOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Usuario } from '../../core/models';
@@ -13,7 +12,7 @@ import { UtilService } from '../../core/util.service';
   selector: 'pagina-cambiar-clave',
   templateUrl: './cambiar-clave.page.html',
   styleUrls: ['./cambiar-clave.page.scss'],
-  imports: [ReactiveFormsModule, OjoClave, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [CabeceraInterna, ReactiveFormsModule, OjoClave, IonContent],
 })
 export class CambiarClavePage implements OnInit {
   private readonly auth = inject(AuthenticationService);
@@ -33,7 +32,6 @@ export class CambiarClavePage implements OnInit {
   private quitarAtras: (() => void) | null = null;
 
   constructor() {
-    addIcons({ arrowBackOutline, eyeOutline, eyeOffOutline });
     inject(DestroyRef).onDestroy(() => this.soltarAtras());
   }
 
@@ -70,9 +68,6 @@ export class CambiarClavePage implements OnInit {
     void this.nav.back();
   }
 
-  irAPerfil(): void {
-    void this.nav.navigateRoot('/perfil');
-  }
 
   vacio(campo: 'password' | 'passwordNueva'): boolean {
     return this.submited() && this.frmOlvide.controls[campo].invalid;

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { IonContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, trashOutline } from 'ionicons/icons';
+import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
+import { trashOutline } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
@@ -28,7 +29,7 @@ export function correoCancelacion(user: Usuario): Correo {
   selector: 'pagina-cancel-account',
   templateUrl: './cancel-account.page.html',
   styleUrls: ['./cancel-account.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [CabeceraInterna, IonIcon, IonContent],
 })
 export class CancelAccountPage {
   private readonly main = inject(MainService);
@@ -38,16 +39,13 @@ export class CancelAccountPage {
   readonly user: Usuario = inject(AuthenticationService).getUser();
 
   constructor() {
-    addIcons({ arrowBackOutline, trashOutline });
+    addIcons({ trashOutline });
   }
 
   goBack(): void {
     void this.nav.back();
   }
 
-  irAPerfil(): void {
-    void this.nav.navigateRoot('/perfil');
-  }
 
   cancelAccount(): void {
     const correo = correoCancelacion(this.user);
