@@ -5,7 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ErrorInterceptor } from './error.interceptor';
+import type { Mock } from 'vitest';
 import { MemoryStorageBackend, STORAGE_BACKEND, StorageService } from './storage.service';
+import { UtilService } from './util.service';
 
 /** Providers for a test of code that talks to the server, with storage holding `stored`. */
 export function provideCoreTesting(stored: Record<string, string> = {}): (Provider | EnvironmentProviders)[] {
@@ -23,4 +25,14 @@ export function provideCoreTesting(stored: Record<string, string> = {}): (Provid
 export async function setupCore(stored: Record<string, string> = {}, extra: (Provider | EnvironmentProviders)[] = []): Promise<void> {
   TestBed.configureTestingModule({ providers: [...provideCoreTesting(stored), ...extra] });
   await TestBed.inject(StorageService).init();
+}
+
+/** Replaces the notices and indicators of `UtilService` with spies; `cerrar` closes the timed indicator. */
+export function spyOnNotices(): { util: UtilService; cerrar: Mock<() => void> } {
+  const util = TestBed.inject(UtilService);
+  const cerrar = vi.fn<() => void>();
+  vi.spyOn(util, 'startTimedLoading').mockReturnValue(cerrar);
+  vi.spyOn(util, 'alerta').mockResolvedValue();
+  vi.spyOn(util, 'mensajeBloqueante').mockResolvedValue();
+  return { util, cerrar };
 }

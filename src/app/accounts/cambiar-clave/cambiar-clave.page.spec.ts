@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { NavController } from '@ionic/angular';
 import { settings } from '../../../environments/settings';
 import { KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { StorageService } from '../../core/storage.service';
-import { setupCore } from '../../core/testing';
+import { setupCore, spyOnNotices } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { CambiarClavePage } from './cambiar-clave.page';
 
@@ -15,7 +16,7 @@ describe('CambiarClavePage', () => {
   let fixture: ComponentFixture<CambiarClavePage>;
   let http: HttpTestingController;
   let util: UtilService;
-  let cerrar: ReturnType<typeof vi.fn>;
+  let cerrar: Mock<() => void>;
   let atras: (() => void) | null;
   let soltado: ReturnType<typeof vi.fn>;
   let back: ReturnType<typeof vi.fn>;
@@ -34,11 +35,7 @@ describe('CambiarClavePage', () => {
       { provide: DeviceService, useValue: device },
     ]);
     http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    cerrar = vi.fn();
-    vi.spyOn(util, 'startTimedLoading').mockReturnValue(cerrar as () => void);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'mensajeBloqueante').mockResolvedValue();
+    ({ util, cerrar } = spyOnNotices());
     back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined) as never;
     fixture = TestBed.createComponent(CambiarClavePage);
     await render();

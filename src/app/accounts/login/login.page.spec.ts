@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { MenuController, NavController } from '@ionic/angular';
 import { settings } from '../../../environments/settings';
 import { AuthenticationService, KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { MENU_ID } from '../../core/shell/menu';
 import { StorageService } from '../../core/storage.service';
-import { setupCore } from '../../core/testing';
+import { setupCore, spyOnNotices } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { LoginPage } from './login.page';
 
@@ -16,7 +17,7 @@ describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;
   let http: HttpTestingController;
   let util: UtilService;
-  let cerrar: ReturnType<typeof vi.fn>;
+  let cerrar: Mock<() => void>;
   let menu: { enable: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
@@ -28,11 +29,7 @@ describe('LoginPage', () => {
       { provide: NavController, useValue: nav },
     ]);
     http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    cerrar = vi.fn();
-    vi.spyOn(util, 'startTimedLoading').mockReturnValue(cerrar as () => void);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'mensajeBloqueante').mockResolvedValue();
+    ({ util, cerrar } = spyOnNotices());
     fixture = TestBed.createComponent(LoginPage);
     await render();
   }

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { Mock } from 'vitest';
 import { NavController } from '@ionic/angular';
 import { settings } from '../../../environments/settings';
-import { setupCore } from '../../core/testing';
+import { setupCore, spyOnNotices } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { OlvidePage } from './olvide.page';
 
@@ -12,16 +13,12 @@ describe('OlvidePage', () => {
   let fixture: ComponentFixture<OlvidePage>;
   let http: HttpTestingController;
   let util: UtilService;
-  let cerrar: ReturnType<typeof vi.fn>;
+  let cerrar: Mock<() => void>;
 
   beforeEach(async () => {
     await setupCore();
     http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    cerrar = vi.fn();
-    vi.spyOn(util, 'startTimedLoading').mockReturnValue(cerrar as () => void);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'mensajeBloqueante').mockResolvedValue();
+    ({ util, cerrar } = spyOnNotices());
     fixture = TestBed.createComponent(OlvidePage);
     await render();
   });
