@@ -10,5 +10,5 @@ import { settings } from '../../../environments/settings';
 export class TextosLegales {
   readonly responsable = 'Tornelo S.A.S.';
   readonly email = settings.supportEmail;
-  readonly vigencia = '1 de febrero de 2025';
+  readonly vigencia = '1 de diciembre de 2026';
 }
