@@ -23,6 +23,7 @@ describe('UtilService', () => {
     http.verify();
     document.querySelectorAll('ion-toast, ion-loading, ion-alert').forEach((e) => e.remove());
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it.each<[string, Visita, [string, string, object][]]>([
@@ -82,22 +83,25 @@ describe('UtilService', () => {
   });
 
   it('never leaves the indicator open when the reply beats it', async () => {
+    const created = vi.spyOn(loadingController, 'create');
     util.startLoading();
     util.stopLoading();
     const close = util.startTimedLoading();
     close();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await loadingController.getTop()).toBeUndefined();
+    // Wait until both indicators exist and have had their chance to appear.
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(2));
+    await Promise.all(created.mock.results.map((r) => r.value));
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined());
+    expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)').length).toBe(0);
   });
 
   it('keeps one indicator for a second start and closes it with one stop', async () => {
+    const created = vi.spyOn(loadingController, 'create');
     util.startLoading();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeDefined());
     util.startLoading();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(document.querySelectorAll('ion-loading').length).toBe(1);
+    expect(created).toHaveBeenCalledTimes(1);
     util.stopLoading();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await loadingController.getTop()).toBeUndefined();
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined());
   });
 });
