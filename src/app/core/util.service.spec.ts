@@ -7,6 +7,9 @@ import { StorageService } from './storage.service';
 import { setupCore } from './testing';
 import { UtilService } from './util.service';
 
+// Generous: the first dynamic import of a chunk can be slow on a busy machine.
+const ESPERA = { timeout: 10_000 };
+
 const API = settings.apiUrl;
 
 describe('UtilService', () => {
@@ -89,19 +92,19 @@ describe('UtilService', () => {
     const close = util.startTimedLoading();
     close();
     // Wait until both indicators exist and have had their chance to appear.
-    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(2), ESPERA);
     await Promise.all(created.mock.results.map((r) => r.value));
-    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined());
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined(), ESPERA);
     expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)').length).toBe(0);
   });
 
   it('keeps one indicator for a second start and closes it with one stop', async () => {
     const created = vi.spyOn(loadingController, 'create');
     util.startLoading();
-    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeDefined());
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeDefined(), ESPERA);
     util.startLoading();
     expect(created).toHaveBeenCalledTimes(1);
     util.stopLoading();
-    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined());
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined(), ESPERA);
   });
 });

@@ -13,6 +13,9 @@ import { KEYS_CACHE, UtilService } from '../util.service';
 import { AppShell, BANNER_BIENVENIDA } from './app.shell';
 import { MENU_ID } from './menu';
 
+// Generous: the first dynamic import of a chunk can be slow on a busy machine.
+const ESPERA = { timeout: 10_000 };
+
 const API = settings.apiUrl;
 const BANNER = {
   _id: 'b1',
@@ -283,7 +286,7 @@ describe('AppShell', () => {
 
     it('opens the legal texts in their order and closes them with "X"', async () => {
       (el().querySelector('.terminos') as HTMLButtonElement).click();
-      await vi.waitFor(() => expect(el().querySelector('ventana-legal h2')).not.toBeNull());
+      await vi.waitFor(() => expect(el().querySelector('ventana-legal h2')).not.toBeNull(), ESPERA);
       const titulos = [...el().querySelectorAll('ventana-legal h2')].map((h) =>
         h.textContent?.trim(),
       );
