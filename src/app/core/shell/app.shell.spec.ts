@@ -286,7 +286,8 @@ describe('AppShell', () => {
 
     it('opens the legal texts in their order and closes them with "X"', async () => {
       (el().querySelector('.terminos') as HTMLButtonElement).click();
-      await vi.waitFor(() => expect(el().querySelector('ventana-legal h2')).not.toBeNull(), ESPERA);
+      // The window is created from a lazy chunk; wait until it has rendered its bindings too.
+      await vi.waitFor(() => expect(el().querySelector('ventana-legal')?.textContent).toContain(settings.supportEmail), ESPERA);
       const titulos = [...el().querySelectorAll('ventana-legal h2')].map((h) =>
         h.textContent?.trim(),
       );
