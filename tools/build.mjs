@@ -1,6 +1,7 @@
 // Builds the web app with settings taken from TORNELO_* environment variables.
 // The values travel on the command line as a `define`, so no file with them is ever written.
 import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 const names = {
   apiUrl: 'TORNELO_API_URL',
@@ -29,6 +30,8 @@ if (given.apiUrl && !given.apiUrl.endsWith('/')) {
   process.exit(1);
 }
 
-const args = ['ng', 'build', '--define', `TORNELO_SETTINGS=${JSON.stringify(given)}`, ...process.argv.slice(2)];
-const run = spawnSync('npx', args, { stdio: 'inherit', env: process.env });
+// The CLI runs on this same Node, without npx in between.
+const ng = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
+const args = [ng, 'build', '--define', `TORNELO_SETTINGS=${JSON.stringify(given)}`, ...process.argv.slice(2)];
+const run = spawnSync(process.execPath, args, { stdio: 'inherit', env: process.env });
 process.exit(run.status ?? 1);

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ErrorInterceptor } from './error.interceptor';
-import type { Mock } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import { MemoryStorageBackend, STORAGE_BACKEND, StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
