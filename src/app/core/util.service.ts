@@ -20,6 +20,11 @@ export const KEYS_CACHE = {
   banner: 'bannerTNweb',
 } as const;
 
+/** The usual notice of the screens: "Alerta" at the top for 5000 ms, amber unless told otherwise. */
+export function aviso(mensaje: string, color: Alerta['color'] = 'warning'): Alerta {
+  return { mensaje, titulo: 'Alerta', posicion: 'top', color, time: 5000 };
+}
+
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly main = inject(MainService);
@@ -71,6 +76,12 @@ export class UtilService {
   async mensajeBloqueante(texto: string): Promise<void> {
     const alert = await (await alerts()).create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
     await alert.present();
+  }
+
+  /** A request that failed outright: a log line and the blocking "Ocurrio un error." box. */
+  errorInesperado(motivo: string, e: unknown): void {
+    console.log(motivo, e);
+    void this.mensajeBloqueante('Ocurrio un error.');
   }
 
   guardarHistorialDePuntos(registro: RegistroPuntos): void {

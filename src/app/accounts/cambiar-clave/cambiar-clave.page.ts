@@ -6,7 +6,7 @@ import { OjoClave } from '../ojo-clave/ojo-clave';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Usuario } from '../../core/models';
-import { UtilService } from '../../core/util.service';
+import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
   selector: 'pagina-cambiar-clave',
@@ -81,7 +81,7 @@ export class CambiarClavePage implements OnInit {
     this.auth.changePassword({ password, passwordNueva, email: this.usuarioLocal.email ?? '' }).subscribe({
       next: (r) => {
         const color = r?.success === true ? 'success' : 'warning';
-        void this.util.alerta({ mensaje: r?.msg ?? '', titulo: 'Alerta', posicion: 'top', color, time: 5000 });
+        void this.util.alerta(aviso(r?.msg ?? '', color));
         this.submited.set(false);
         cerrar();
         this.frmOlvide.reset();
@@ -89,8 +89,7 @@ export class CambiarClavePage implements OnInit {
       error: (e: unknown) => {
         this.frmOlvide.reset();
         cerrar();
-        console.log('Error al cambiar la contraseña', e);
-        void this.util.mensajeBloqueante('Ocurrio un error.');
+        this.util.errorInesperado('Error al cambiar la contraseña', e);
       },
     });
   }

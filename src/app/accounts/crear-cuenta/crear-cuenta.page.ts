@@ -11,10 +11,10 @@ import { VentanaLegal } from '../../core/legal/ventana-legal';
 import { PositionService } from '../../core/device/position.service';
 import { PushService } from '../../core/device/push.service';
 import { MainService } from '../../core/main.service';
-import { Alerta, GeoReferencia, RespuestaAutenticacion, Resultado, Usuario } from '../../core/models';
+import { GeoReferencia, RespuestaAutenticacion, Resultado, Usuario } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
 import { OPCIONES_CARGO } from '../../core/usuario';
-import { UtilService } from '../../core/util.service';
+import { UtilService, aviso } from '../../core/util.service';
 import { Ciudad, CiudadesService } from '../ciudades/ciudades';
 
 export type Tipo = 'Ferretero' | 'Proveedor';
@@ -234,8 +234,7 @@ export class CrearCuentaPage implements OnInit {
       },
       error: (e: unknown) => {
         this.util.stopLoading();
-        console.log('Error en el inicio de sesión automático', e);
-        void this.util.mensajeBloqueante('Ocurrio un error.');
+        this.util.errorInesperado('Error en el inicio de sesión automático', e);
       },
     });
   }
@@ -279,10 +278,6 @@ export class CrearCuentaPage implements OnInit {
       (e: unknown) => console.log('No se pudo obtener la ubicación', e),
     );
   }
-}
-
-function aviso(mensaje: string): Alerta {
-  return { mensaje, titulo: 'Alerta', posicion: 'top', color: 'warning', time: 5000 };
 }
 
 function primerResultado(texto: string): unknown {

@@ -5,11 +5,11 @@ import { addIcons } from 'ionicons';
 import { OjoClave } from '../ojo-clave/ojo-clave';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
-import { Alerta, RespuestaAutenticacion } from '../../core/models';
+import { RespuestaAutenticacion } from '../../core/models';
 import { MENU_ID } from '../../core/shell/menu';
 import { StorageService } from '../../core/storage.service';
 import { parseUsuario } from '../../core/usuario';
-import { UtilService } from '../../core/util.service';
+import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
   selector: 'pagina-login',
@@ -82,9 +82,9 @@ export class LoginPage {
         if (!r) {
           this.frmLogin.reset();
           cerrar();
-          this.aviso('No se ha establecido una conexión con el servidor.');
+          void this.util.alerta(aviso('No se ha establecido una conexión con el servidor.'));
         } else if (r.errors || r.success !== true) {
-          this.aviso(r.msg ?? '');
+          void this.util.alerta(aviso(r.msg ?? ''));
           cerrar();
         } else if (r.user) {
           cerrar();
@@ -94,20 +94,15 @@ export class LoginPage {
         } else {
           this.frmLogin.reset();
           cerrar();
-          this.aviso('Usuario no encontrado');
+          void this.util.alerta(aviso('Usuario no encontrado'));
         }
       },
       error: (e: unknown) => {
         this.frmLogin.reset();
         cerrar();
-        console.log('Error al iniciar sesión', e);
-        void this.util.mensajeBloqueante('Ocurrio un error.');
+        this.util.errorInesperado('Error al iniciar sesión', e);
       },
     });
   }
 
-  private aviso(mensaje: string): void {
-    const alerta: Alerta = { mensaje, titulo: 'Alerta', posicion: 'top', color: 'warning', time: 5000 };
-    void this.util.alerta(alerta);
-  }
 }

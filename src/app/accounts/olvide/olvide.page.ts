@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavC
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, mailOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
-import { UtilService } from '../../core/util.service';
+import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
   selector: 'pagina-olvide',
@@ -41,7 +41,7 @@ export class OlvidePage {
     this.auth.forgot({ email: this.frmOlvide.controls.email.value }).subscribe({
       next: (r) => {
         // The server words the answer, also for an address it does not know.
-        void this.util.alerta({ mensaje: r?.msg ?? '', titulo: 'Alerta', posicion: 'top', color: 'success', time: 5000 });
+        void this.util.alerta(aviso(r?.msg ?? '', 'success'));
         this.submited.set(false);
         cerrar();
         this.frmOlvide.reset();
@@ -49,8 +49,7 @@ export class OlvidePage {
       error: (e: unknown) => {
         this.frmOlvide.reset();
         cerrar();
-        console.log('Error al pedir la recuperación de la contraseña', e);
-        void this.util.mensajeBloqueante('Ocurrio un error.');
+        this.util.errorInesperado('Error al pedir la recuperación de la contraseña', e);
       },
     });
   }
