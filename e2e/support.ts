@@ -29,6 +29,5 @@ export async function openMenu(page: Page): Promise<void> {
 /** Every mail in the reference server's outbox, newest first. */
 export async function outbox(page: Page): Promise<{ to: string; subject: string; contenido?: string; html?: string; [k: string]: unknown }[]> {
   const res = await page.request.get('/outbox.json');
-  const body = await res.json();
-  return Array.isArray(body) ? body : body.mails ?? body.data ?? [];
+  return res.json();
 }
