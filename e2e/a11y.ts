@@ -13,7 +13,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   await page.evaluate(() =>
     Promise.all(
       document
-        .getAnimations({ subtree: true } as GetAnimationsOptions)
+        .getAnimations()
         .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
         .map((a) => a.finished.catch(() => undefined)),
     ),
