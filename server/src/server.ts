@@ -13,6 +13,7 @@ import { registerDirectoryRoutes } from './routes/directory';
 import { registerEmailRoutes } from './routes/email';
 import { registerMemberRoutes } from './routes/member';
 import { registerPointsRoutes } from './routes/points';
+import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/users';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
@@ -123,6 +124,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   registerPointsRoutes(app, ctx);
   registerDirectoryRoutes(app, ctx);
   registerEmailRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') registerOutboxRoutes(app, ctx.outbox);
   registerGeocodeRoutes(app, opts.geocodingKey);
   registerS3Routes(app, ctx);
