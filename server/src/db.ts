@@ -65,7 +65,15 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after the first databases were made. */
+function migrate(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+  if (!has('usuarios', 'sesion')) db.exec('ALTER TABLE usuarios ADD COLUMN sesion INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Parses a stored `doc` column. */

@@ -118,6 +118,7 @@ export class Members {
   private readonly insertRow;
   private readonly updateDoc;
   private readonly updatePassword;
+  private readonly sessionRow;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], { doc: string; password: string; createdMs: number }>(
@@ -128,7 +129,8 @@ export class Members {
     );
     this.insertRow = db.prepare('INSERT INTO usuarios (_id, email, password, createdMs, doc) VALUES (?, ?, ?, ?, ?)');
     this.updateDoc = db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?');
-    this.updatePassword = db.prepare('UPDATE usuarios SET password = ? WHERE _id = ?');
+    this.updatePassword = db.prepare('UPDATE usuarios SET password = ?, sesion = sesion + 1 WHERE _id = ?');
+    this.sessionRow = db.prepare<[string], { sesion: number }>('SELECT sesion FROM usuarios WHERE _id = ?');
   }
 
   get(id: string): Member | undefined {
@@ -159,8 +161,13 @@ export class Members {
     return record;
   }
 
+  /** A new password also ends every session opened with the old one. */
   setPassword(id: string, hash: string): void {
     this.updatePassword.run(hash, id);
+  }
+
+  sessionVersion(id: string): number | undefined {
+    return this.sessionRow.get(id)?.sesion;
   }
 
   /** What other members may see of a member: comment authors and ranking entries. */

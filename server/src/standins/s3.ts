@@ -106,8 +106,8 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         }
       } else {
         // A member's token may write only that member's photo.
-        const check = ctx.tokens.check(tokenFromHeader(authorization));
-        const member = check.status === 'valid' ? ctx.members.get(check.claims.sub) : undefined;
+        const session = ctx.sessions.check(tokenFromHeader(authorization));
+        const member = session.status === 'valid' ? session.member : undefined;
         if (!member) return s3Error(reply, 403, 'AccessDenied', 'Access Denied');
         if (!new RegExp(`^usuario-${member._id}(?:[./-][^/]*)?$`).test(t.key)) {
           return s3Error(reply, 403, 'AccessDenied', 'A member may only write its own photo.');
