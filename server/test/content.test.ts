@@ -187,6 +187,37 @@ describe('saved items', () => {
     assert.ok(offer.imagenes[0].url.startsWith('/recursos/ofertas/'));
   });
 
+  test('an unpublished news item cannot be saved, and a saved one that is unpublished is not listed', async () => {
+    const m = await newMember(t);
+    const me = m.user._id;
+    const hidden = seedId(`noticia:${noticias.find((n) => !n.publicada)!.clave}`);
+    const res = await t.call('POST', '/api/saved', { token: m.token, body: { tipo: 'noticia', usuario: me, noticia: hidden } });
+    assert.equal(res.status, 404);
+    // One saved while it was still published.
+    t.server.db.prepare('INSERT INTO guardados (_id, tipo, usuario, item, createdMs, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run('0'.repeat(23) + '1', 'noticia', me, hidden, t.clock.now, new Date(t.clock.now).toISOString());
+    const visible = (await feed('noticia'))[0]._id;
+    await t.call('POST', '/api/saved', { token: m.token, body: { tipo: 'noticia', usuario: me, noticia: visible } });
+    const listed = (await t.call('GET', `/api/savedUser/${me}/noticia`, { token: m.token })).body.data;
+    assert.deepEqual(listed.map((g: any) => g.noticia._id), [visible]);
+  });
+
+  test('new ids are random, not laid out by time', async () => {
+    const m = await newMember(t);
+    const item = (await feed('noticia'))[0]._id;
+    const ids: string[] = [m.user._id];
+    for (let i = 0; i < 6; i += 1) {
+      const res = await t.call('POST', '/api/comentario', { token: m.token, body: { comentario: `Comentario ${i}`, usuario: m.user._id, noticia: item } });
+      ids.push(res.body.data._id);
+    }
+    const seconds = Math.floor(t.clock.now / 1000).toString(16);
+    for (const id of ids) {
+      assert.match(id, /^[0-9a-f]{24}$/);
+      assert.notEqual(id.slice(0, 8), seconds, id);
+    }
+    const middles = new Set(ids.map((id) => id.slice(8, 18)));
+    assert.equal(middles.size, ids.length, 'no shared process part');
+  });
+
   test('bad saved-item requests', async () => {
     const me = demo.user._id;
     const cases: [string, string, unknown, number][] = [

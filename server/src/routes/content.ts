@@ -126,7 +126,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     'INSERT INTO comentarios (_id, tipo, item, usuario, createdMs, doc) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const commentsOf = db.prepare<[string, string], { doc: string; usuario: string }>(
-    'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, _id',
+    'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, rowid',
   );
 
   const listComments = (kind: ItemKind, id: string) => {
@@ -212,15 +212,16 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
   type Tipo = keyof typeof KINDS;
   const isTipo = (t: unknown): t is Tipo => typeof t === 'string' && Object.hasOwn(KINDS, t);
 
+  // Only what members can read may be saved and listed: news and videos once published.
   const exists = {
-    noticia: db.prepare<[string], { _id: string }>('SELECT _id FROM noticias WHERE _id = ?'),
-    yoAprendo: db.prepare<[string], { _id: string }>('SELECT _id FROM videos WHERE _id = ?'),
-    oferta: db.prepare<[string], { _id: string }>('SELECT _id FROM ofertas WHERE _id = ?'),
+    noticia: db.prepare<[string, number], { _id: string }>('SELECT _id FROM noticias WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    yoAprendo: db.prepare<[string, number], { _id: string }>('SELECT _id FROM videos WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    oferta: db.prepare<[string, number], { _id: string }>('SELECT _id FROM ofertas WHERE _id = ? AND ? IS NOT NULL'),
   };
   const docOf = {
-    noticia: db.prepare<[string], { doc: string }>('SELECT doc FROM noticias WHERE _id = ?'),
-    yoAprendo: db.prepare<[string], { doc: string }>('SELECT doc FROM videos WHERE _id = ?'),
-    oferta: db.prepare<[string], { doc: string }>('SELECT doc FROM ofertas WHERE _id = ?'),
+    noticia: db.prepare<[string, number], { doc: string }>('SELECT doc FROM noticias WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    yoAprendo: db.prepare<[string, number], { doc: string }>('SELECT doc FROM videos WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    oferta: db.prepare<[string, number], { doc: string }>('SELECT doc FROM ofertas WHERE _id = ? AND ? IS NOT NULL'),
   };
   const find = db.prepare<[string, string, string], { _id: string; createdAt: string }>(
     'SELECT _id, createdAt FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?',
@@ -230,7 +231,7 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
   );
   const remove = db.prepare('DELETE FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?');
   const listOf = db.prepare<[string, string], { _id: string; item: string; createdAt: string }>(
-    'SELECT _id, item, createdAt FROM guardados WHERE tipo = ? AND usuario = ? ORDER BY createdMs DESC, _id',
+    'SELECT _id, item, createdAt FROM guardados WHERE tipo = ? AND usuario = ? ORDER BY createdMs DESC, rowid DESC',
   );
 
   const record = (_id: string, tipo: Tipo, usuario: string, item: unknown, createdAt: string) => ({
@@ -248,7 +249,7 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     const usuario = requiredId(body, 'usuario');
     requireSelf(req, usuario);
     const item = requiredId(body, KINDS[tipo].field);
-    if (!exists[tipo].get(item)) throw notFound('El elemento que quieres guardar no existe.');
+    if (!exists[tipo].get(item, ctx.now())) throw notFound('El elemento que quieres guardar no existe.');
     const already = find.get(tipo, usuario, item);
     if (already) {
       return { success: true, msg: 'Ya estaba guardado', data: record(already._id, tipo, usuario, item, already.createdAt) };
@@ -278,9 +279,10 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     requireSelf(req, usuario);
     const tipo = req.params.tipo;
     if (!isTipo(tipo)) throw badRequest('El tipo debe ser "noticia", "yoAprendo" u "oferta".');
-    const data = listOf.all(tipo, usuario).map((row) => {
-      const item = parseDoc(docOf[tipo].get(row.item)) ?? null;
-      return record(row._id, tipo, usuario, item, row.createdAt);
+    const now = ctx.now();
+    const data = listOf.all(tipo, usuario).flatMap((row) => {
+      const item = parseDoc(docOf[tipo].get(row.item, now));
+      return item ? [record(row._id, tipo, usuario, item, row.createdAt)] : [];
     });
     return { success: true, data };
   });
