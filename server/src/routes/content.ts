@@ -58,9 +58,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     'SELECT tipo, item, usuario FROM comentarios WHERE _id = ?',
   );
 
-  // A member's PUT on an item may only move the like count one step (the direction the body
-  // asks for, and only if that member's like state allows it) and append the member's own new
-  // comments to `Comentarios`. Everything else in the body is ignored.
+  // A member's PUT on an item may only toggle that member's like, or append the member's own new
+  // comments to `Comentarios`; everything else in the body is ignored. The app sends a like as a
+  // body holding only a new `likes`, computed from a copy that may be stale, so the number only
+  // says "toggle": the direction comes from the member's own like state. The whole item, sent
+  // back to attach a comment, never moves the count.
   const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): Doc => {
     const store = storeOf(kind);
     return db.transaction(() => {
@@ -70,13 +72,14 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       if (body['likes'] !== undefined) {
         const wanted = body['likes'];
         if (typeof wanted !== 'number' || !Number.isInteger(wanted)) throw badRequest('El campo likes debe ser un número entero.');
-        const liked = likeRow.get(kind.tipo, id, me) !== undefined;
-        if (wanted > current && !liked) {
-          addLike.run(kind.tipo, id, me);
-          doc['likes'] = current + 1;
-        } else if (wanted < current && liked) {
+      }
+      if (body['likes'] !== undefined && body['Comentarios'] === undefined) {
+        if (likeRow.get(kind.tipo, id, me)) {
           removeLike.run(kind.tipo, id, me);
           doc['likes'] = Math.max(0, current - 1);
+        } else {
+          addLike.run(kind.tipo, id, me);
+          doc['likes'] = current + 1;
         }
       }
       if (body['Comentarios'] !== undefined) {
