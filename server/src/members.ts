@@ -113,6 +113,8 @@ export function newMember(id: string, fields: NewMember, nowMs: number): Member 
 }
 
 export class Members {
+  /** Moves on every change of a record, so cached views of members know they are stale. */
+  version = 0;
   private readonly byId;
   private readonly byEmail;
   private readonly insertRow;
@@ -153,11 +155,13 @@ export class Members {
 
   insert(member: Member, passwordHash: string, createdMs: number): void {
     this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)));
+    this.version += 1;
   }
 
   save(member: Member): Member {
     const record = memberRecord(member);
     this.updateDoc.run(JSON.stringify(record), member._id);
+    this.version += 1;
     return record;
   }
 

@@ -13,6 +13,7 @@ import { registerDirectoryRoutes } from './routes/directory';
 import { registerEmailRoutes } from './routes/email';
 import { registerMemberRoutes } from './routes/member';
 import { registerPointsRoutes } from './routes/points';
+import { PointsBook } from './routes/points-book';
 import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/users';
 import { Sessions } from './security/sessions';
@@ -56,6 +57,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   });
   const db = openDatabase(opts.dbFile);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
+  PointsBook.rebuildTotals(db);
 
   const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: opts.trustProxy, bodyLimit: 1024 * 1024 });
   const members = new Members(db);
@@ -66,6 +68,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     members,
     tokens,
     sessions: new Sessions(tokens, members),
+    points: new PointsBook(db, opts.now),
     outbox: new Outbox(db, opts.now, opts.smtpFrom, opts.smtpUrl),
     now: opts.now,
   };
