@@ -16,6 +16,7 @@ import { registerPointsRoutes } from './routes/points';
 import { PointsBook } from './routes/points-book';
 import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/users';
+import { registerHeaders } from './security/headers';
 import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
@@ -73,6 +74,8 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     now: opts.now,
   };
   app.addHook('onClose', async () => db.close());
+  // First, so that every reply carries them, refusals of the token check included.
+  await registerHeaders(app, opts);
 
   // The app sends "Content-Type: application/json" on every request, DELETE without a body too.
   const json = app.getDefaultJsonParser('error', 'error');
