@@ -191,17 +191,15 @@ export class PointsBook {
   }
 
   /** Monthly totals rebuilt from the records, for databases made before they were kept. */
-  static rebuildTotals(db: Db): void {
+  static rebuildTotals(db: Db, force = false): void {
     const done = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'totales_mes'").get();
-    if (done) return;
+    if (done && !force) return;
     db.transaction(() => {
       db.exec('DELETE FROM totales_mes');
-      const rows = db.prepare<[], { usuario: string; puntos: number; createdMs: number }>('SELECT usuario, puntos, createdMs FROM puntos').all();
-      const add = db.prepare(
-        `INSERT INTO totales_mes (mes, usuario, total, ultimo) VALUES (?, ?, ?, ?)
-         ON CONFLICT (mes, usuario) DO UPDATE SET total = total + excluded.total, ultimo = MAX(ultimo, excluded.ultimo)`,
-      );
-      for (const r of rows) add.run(monthKey(r.createdMs), r.usuario, r.puntos, r.createdMs);
+      // The month on the Bogotá calendar (UTC-5 all year), as monthKey gives it.
+      db.exec(`INSERT INTO totales_mes (mes, usuario, total, ultimo)
+        SELECT strftime('%Y-%m', (createdMs - 18000000) / 1000, 'unixepoch') AS mes, usuario, SUM(puntos), MAX(createdMs)
+        FROM puntos GROUP BY mes, usuario`);
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('totales_mes', '1')").run();
     })();
   }
