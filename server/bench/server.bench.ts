@@ -58,7 +58,8 @@ async function waitFor(url: string): Promise<void> {
 }
 
 async function rate(url: string, token: string): Promise<number> {
-  const result = await autocannon({ url, connections: 100, duration: SECONDS, headers: { Authorization: token } });
+  // As a browser or the app asks: compressed replies accepted.
+  const result = await autocannon({ url, connections: 100, duration: SECONDS, headers: { Authorization: token, 'accept-encoding': 'gzip, br' } });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} respuestas no 2xx, ${result.errors} errores`);
   return result.requests.average;
 }
@@ -68,7 +69,7 @@ async function latency(url: string, token: string, before?: () => Promise<unknow
   for (let i = 0; i < 30; i += 1) {
     if (before) await before();
     const start = process.hrtime.bigint();
-    const res = await fetch(url, { headers: { Authorization: token } });
+    const res = await fetch(url, { headers: { Authorization: token, 'accept-encoding': 'gzip, br' } });
     await res.arrayBuffer();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CachedJson } from '../cached-json';
 import { type Context, memberOf, requireSelf } from '../context';
 import { parseDoc } from '../db';
 import { badRequest, notFound } from '../errors';
@@ -38,10 +39,26 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     );
     const save = db.prepare(`UPDATE ${kind.table} SET doc = ? WHERE _id = ?`);
     const visit = db.prepare(`UPDATE ${kind.table} SET visitas = visitas + 1 WHERE _id = ?`);
+    const nextPublication = db.prepare<[number], { next: number | null }>(
+      `SELECT MIN(publicadaMs) AS next FROM ${kind.table} WHERE publicada = 1 AND publicadaMs > ?`,
+    );
+    // The feed's text is kept until an item changes or the next scheduled one comes out.
+    let feed: { until: number; reply: CachedJson } | undefined;
     return {
-      published: () => published.all(ctx.now()).map((r) => JSON.parse(r.doc) as Doc),
+      published: (req: FastifyRequest, reply: FastifyReply) => {
+        const now = ctx.now();
+        if (!feed || now >= feed.until) {
+          const rows = published.all(now);
+          const text = `[${rows.map((r) => r.doc).join(',')}]`;
+          feed = { until: nextPublication.get(now)?.next ?? Infinity, reply: new CachedJson(text) };
+        }
+        return feed.reply.send(req, reply);
+      },
       get: (id: string) => parseDoc<Doc>(byId.get(id, ctx.now())),
-      save: (doc: Doc) => save.run(JSON.stringify(doc), doc._id),
+      save: (doc: Doc) => {
+        save.run(JSON.stringify(doc), doc._id);
+        feed = undefined;
+      },
       visit: (id: string) => visit.run(id).changes > 0,
     };
   };
@@ -98,14 +115,14 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     })();
   };
 
-  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req) => {
+  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req, reply) => {
     checkDeviceDate(req.params.fecha);
-    return noticias.published();
+    return noticias.published(req, reply);
   });
 
-  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req) => {
+  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req, reply) => {
     checkDeviceDate(req.params.fecha);
-    return videos.published();
+    return videos.published(req, reply);
   });
 
   for (const [path, kind] of [

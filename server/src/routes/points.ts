@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CachedJson } from '../cached-json';
 import { type Context, requireSelf } from '../context';
 import { badRequest, notFound } from '../errors';
 import { newId } from '../ids';
@@ -74,27 +75,25 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
   // month's records. Its serialised reply is kept until a points record (current month) or a
   // member record (name, photo) changes.
-  const cache = new Map<string, { points: number; members: number; text: string }>();
-  const monthRanking = (anio: number, mes: number, reply: FastifyReply) => {
+  const cache = new Map<string, { points: number; members: number; reply: CachedJson }>();
+  const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
     const key = `${anio}-${String(mes).padStart(2, '0')}`;
     const current = key === monthKey(ctx.now());
     const hit = cache.get(key);
-    if (hit && hit.members === members.version && (!current || hit.points === book.generation)) {
-      return reply.type('application/json; charset=utf-8').send(hit.text);
-    }
+    if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
     const data = ranking.all(key).map((row) => {
       const { _id, nombre, foto, ferreteria, tipo } = Members.publicView(members.get(row.usuario), row.usuario);
       return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
     });
-    const text = JSON.stringify({ success: true, data });
+    const cached = new CachedJson(JSON.stringify({ success: true, data }));
     if (cache.size > 240) cache.clear();
-    cache.set(key, { points: book.generation, members: members.version, text });
-    return reply.type('application/json; charset=utf-8').send(text);
+    cache.set(key, { points: book.generation, members: members.version, reply: cached });
+    return cached.send(req, reply);
   };
 
-  app.get('/api/puntosMes', async (_req, reply) => {
+  app.get('/api/puntosMes', async (req, reply) => {
     const { anio, mes } = bogotaMonthOf(ctx.now());
-    return monthRanking(anio, mes, reply);
+    return monthRanking(anio, mes, req, reply);
   });
 
   app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', async (req, reply) => {
@@ -102,7 +101,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     const mes = Number(req.params.mes);
     if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
     if (!/^\d{1,2}$/.test(req.params.mes) || mes < 1 || mes > 12) throw badRequest('El mes debe estar entre 1 y 12.');
-    return monthRanking(anio, mes, reply);
+    return monthRanking(anio, mes, req, reply);
   });
 
   app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', async (req) => {
