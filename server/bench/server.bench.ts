@@ -18,6 +18,8 @@ const RECORDS = Number(process.env['BENCH_RECORDS'] ?? 1_000_000);
 const MEMBERS = Number(process.env['BENCH_MEMBERS'] ?? 2_000);
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const PORT = Number(process.env['BENCH_PORT'] ?? 8302);
+// Clients on several threads, so that reading large replies does not make the client the limit.
+const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 4);
 const MONTH_MS = 30 * 24 * 3600_000;
 
 async function prepare(dbFile: string): Promise<void> {
@@ -59,7 +61,7 @@ async function waitFor(url: string): Promise<void> {
 
 async function rate(url: string, token: string): Promise<number> {
   // As a browser or the app asks: compressed replies accepted.
-  const result = await autocannon({ url, connections: 100, duration: SECONDS, headers: { Authorization: token, 'accept-encoding': 'gzip, br' } });
+  const result = await autocannon({ url, connections: 100, duration: SECONDS, workers: WORKERS, headers: { Authorization: token, 'accept-encoding': 'gzip, br' } });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} respuestas no 2xx, ${result.errors} errores`);
   return result.requests.average;
 }

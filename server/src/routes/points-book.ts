@@ -85,6 +85,7 @@ export const monthKey = (ms: number) => {
 export class PointsBook {
   /** Moves on every write, so cached rankings of the current month know they are stale. */
   generation = 0;
+  private readonly perMember = new Map<string, number>();
   private readonly q;
 
   constructor(
@@ -124,6 +125,11 @@ export class PointsBook {
     };
   }
 
+  /** Moves with each record of the member. */
+  versionOf(usuario: string): number {
+    return this.perMember.get(usuario) ?? 0;
+  }
+
   /** Validates the record, decides the points it is worth now, and stores it. */
   record(usuario: string, evento: string, referencia: string, puntos: number): PointsRow {
     if (!Object.hasOwn(EVENTOS, evento)) throw badRequest('El evento de puntos no es válido.');
@@ -135,6 +141,7 @@ export class PointsBook {
       this.q.insert.run(row._id, evento, referencia, usuario, stored, now, row.createdAt);
       this.q.total.run(monthKey(now), usuario, stored, now);
       this.generation += 1;
+      this.perMember.set(usuario, this.versionOf(usuario) + 1);
       return row;
     })();
   }

@@ -3,7 +3,6 @@ import { CachedJson } from '../cached-json';
 import { type Context, requireSelf } from '../context';
 import { badRequest, notFound } from '../errors';
 import { newId } from '../ids';
-import { Members } from '../members';
 import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../time';
 import { monthKey, type PointsRow } from './points-book';
 import { bodyOf, idParam, requiredId, text } from '../validate';
@@ -82,7 +81,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     const hit = cache.get(key);
     if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
     const data = ranking.all(key).map((row) => {
-      const { _id, nombre, foto, ferreteria, tipo } = Members.publicView(members.get(row.usuario), row.usuario);
+      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(row.usuario);
       return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
     });
     const cached = new CachedJson(JSON.stringify({ success: true, data }));
@@ -104,13 +103,22 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     return monthRanking(anio, mes, req, reply);
   });
 
-  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', async (req) => {
+  // The member's month, newest first, kept until the member's next record or the month's end.
+  const histories = new Map<string, { month: string; version: number; reply: CachedJson }>();
+  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', async (req, reply) => {
     const id = idParam(req.params.id, 'usuario');
     requireSelf(req, id);
     if (!members.get(id)) throw notFound('El usuario no existe.');
     const { anio, mes } = bogotaMonthOf(ctx.now());
     const range = bogotaMonthRange(anio, mes);
-    return { success: true, data: history.all(id, range.start, range.end).map(pointsRecord) };
+    const month = monthKey(ctx.now());
+    const version = book.versionOf(id);
+    const hit = histories.get(id);
+    if (hit && hit.month === month && hit.version === version) return hit.reply.send(req, reply);
+    const cached = new CachedJson(JSON.stringify({ success: true, data: history.all(id, range.start, range.end).map(pointsRecord) }));
+    if (histories.size > 10_000) histories.clear();
+    histories.set(id, { month, version, reply: cached });
+    return cached.send(req, reply);
   });
 
   app.get<{ Params: { id: string } }>('/api/resumenDiario/:id', async (req) => {
