@@ -10,7 +10,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, SERVER_DIR } from '../src/config';
 import { openDatabase } from '../src/db';
 import { newId } from '../src/ids';
 import { newMember } from '../src/members';
-import { PointsBook } from '../src/routes/points-book';
+import { PointsBook } from '../src/areas/points/book';
 import { seedDatabase } from '../src/seed';
 import { bogotaMonthOf } from '../src/time';
 

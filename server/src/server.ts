@@ -9,22 +9,22 @@ import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
 import { takeLock } from './lock';
 import { Members } from './members';
-import { registerContentRoutes } from './routes/content';
-import { registerDirectoryRoutes } from './routes/directory';
-import { registerEmailRoutes } from './routes/email';
-import { registerMemberRoutes } from './routes/member';
-import { registerPointsRoutes } from './routes/points';
-import { PointsBook } from './routes/points-book';
-import { registerUploadRoutes } from './routes/upload';
-import { registerUserRoutes } from './routes/users';
+import { registerContentRoutes } from './areas/content/plugin';
+import { registerDirectoryRoutes } from './areas/directory/plugin';
+import { registerEmailRoutes } from './areas/mail/plugin';
+import { registerMemberRoutes } from './areas/members/plugin';
+import { registerPointsRoutes } from './areas/points/plugin';
+import { PointsBook } from './areas/points/book';
+import { registerUploadRoutes } from './areas/upload/plugin';
+import { registerUserRoutes } from './areas/users/plugin';
 import { registerHeaders } from './security/headers';
 import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
-import { registerGeocodeRoutes } from './standins/geocode';
-import { Outbox, registerOutboxRoutes } from './standins/outbox';
-import { registerS3Routes } from './standins/s3';
-import { registerWebRoutes } from './web';
+import { registerGeocodeRoutes } from './standins/geocode/plugin';
+import { Outbox, registerOutboxRoutes } from './standins/outbox/plugin';
+import { registerS3Routes } from './standins/s3/plugin';
+import { registerWebRoutes } from './areas/web/plugin';
 
 export type { ServerOptions } from './config';
 
@@ -135,16 +135,19 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   });
 
   await app.register(rateLimit, { global: false });
-  registerUserRoutes(app, ctx);
-  registerMemberRoutes(app, ctx);
-  registerContentRoutes(app, ctx);
-  registerPointsRoutes(app, ctx);
-  registerDirectoryRoutes(app, ctx);
-  registerEmailRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
-  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') registerOutboxRoutes(app, ctx.outbox);
-  registerGeocodeRoutes(app, opts.geocodingKey);
-  registerS3Routes(app, ctx);
+  // One encapsulated plugin per area: its routes, schemas and statements stay inside it.
+  const area = (register: (scope: FastifyInstance) => void) => app.register(async (scope) => register(scope));
+  await area((s) => registerUserRoutes(s, ctx));
+  await area((s) => registerMemberRoutes(s, ctx));
+  await area((s) => registerContentRoutes(s, ctx));
+  await area((s) => registerPointsRoutes(s, ctx));
+  await area((s) => registerDirectoryRoutes(s, ctx));
+  await area((s) => registerEmailRoutes(s, ctx));
+  await area((s) => registerUploadRoutes(s, ctx));
+  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') await area((s) => registerOutboxRoutes(s, ctx.outbox));
+  await area((s) => registerGeocodeRoutes(s, opts.geocodingKey));
+  await area((s) => registerS3Routes(s, ctx));
+  // The app itself and the not-found answer belong to the root.
   registerWebRoutes(app, ctx);
   await app.ready();
   return { app, db, options: opts, seeded };

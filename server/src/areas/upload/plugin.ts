@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Context, memberOf } from '../context';
-import { badRequest, forbidden } from '../errors';
-import { presignKey } from '../standins/presign-keys';
-import { presign } from '../standins/sigv4';
-import { bodyOf } from '../validate';
+import { type Context, memberOf } from '../../context';
+import { badRequest, forbidden } from '../../errors';
+import { presignKey } from '../../standins/s3/keys';
+import { presign } from '../../standins/s3/sigv4';
+import { bodyOf } from '../../validate';
 
 export const PRESIGN_SECONDS = 300;
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;

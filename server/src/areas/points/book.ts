@@ -1,7 +1,7 @@
-import type { Db } from '../db';
-import { HttpError, badRequest, notFound } from '../errors';
-import { newId } from '../ids';
-import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../time';
+import type { Db } from '../../db';
+import { HttpError, badRequest, notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../../time';
 
 /** Every event the app posts, with the points it may be worth. */
 export const EVENTOS: Record<string, readonly number[]> = {

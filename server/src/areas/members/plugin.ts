@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, requireSelf } from '../context';
-import { badRequest, notFound, unauthorized } from '../errors';
-import { isId } from '../ids';
-import { ID_LISTS, type IdList, type Member, memberRecord } from '../members';
-import { iso } from '../time';
-import { bodyOf, idParam, text } from '../validate';
-import { geoReferenciaOf } from './users';
+import { type Context, requireSelf } from '../../context';
+import { badRequest, notFound, unauthorized } from '../../errors';
+import { isId } from '../../ids';
+import { ID_LISTS, type IdList, type Member, memberRecord } from '../../members';
+import { iso } from '../../time';
+import { bodyOf, idParam, text } from '../../validate';
+import { geoReferenciaOf } from '../users/plugin';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 // Without a token only the device token may be set, once, right after registration: the record

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CachedJson } from '../cached-json';
-import { type Context, memberOf, requireSelf } from '../context';
-import { parseDoc } from '../db';
-import { badRequest, notFound } from '../errors';
-import { isId, newId } from '../ids';
-import { Members } from '../members';
-import { iso } from '../time';
-import { bodyOf, idParam, requiredId, text } from '../validate';
+import { CachedJson } from '../../cached-json';
+import { type Context, memberOf, requireSelf } from '../../context';
+import { parseDoc } from '../../db';
+import { badRequest, notFound } from '../../errors';
+import { isId, newId } from '../../ids';
+import { Members } from '../../members';
+import { iso } from '../../time';
+import { bodyOf, idParam, requiredId, text } from '../../validate';
 
 type Doc = Record<string, unknown> & { _id: string };
 

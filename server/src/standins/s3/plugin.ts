@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
-import { MAX_PHOTO_BYTES } from '../routes/upload';
-import { tokenFromHeader } from '../security/tokens';
-import { OWN_ACCESS_KEY_ID, signingKeys } from './presign-keys';
-import { escapeHtml } from './sanitize';
+import type { Context } from '../../context';
+import { MAX_PHOTO_BYTES } from '../../areas/upload/plugin';
+import { tokenFromHeader } from '../../security/tokens';
+import { OWN_ACCESS_KEY_ID, signingKeys } from './keys';
+import { escapeHtml } from '../../html';
 import { decodeAwsChunked, isPresigned, verifyPresigned, verifySigV4 } from './sigv4';
 
 const MAX_OBJECT = 10 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, memberOf } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
-import { bodyOf, isEmail, normalEmail, text } from '../validate';
+import { type Context, memberOf } from '../../context';
+import { badRequest, forbidden, notFound } from '../../errors';
+import { bodyOf, isEmail, normalEmail, text } from '../../validate';
 
 export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;

@@ -1,15 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
-import { HttpError } from '../errors';
-import { newId } from '../ids';
-import { type GeoReferencia, memberRecord, newMember } from '../members';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
-import { WindowCounter } from '../security/limits';
-import { tokenFromHeader } from '../security/tokens';
-import { escapeHtml } from '../standins/sanitize';
-import { type Body, isEmail, normalEmail } from '../validate';
+import type { Context } from '../../context';
+import { HttpError } from '../../errors';
+import { newId } from '../../ids';
+import { type GeoReferencia, memberRecord, newMember } from '../../members';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../../security/passwords';
+import { WindowCounter } from '../../security/limits';
+import { tokenFromHeader } from '../../security/tokens';
+import { escapeHtml } from '../../html';
+import { type Body, isEmail, normalEmail } from '../../validate';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 const RESET_TTL_MS = 60 * 60 * 1000;

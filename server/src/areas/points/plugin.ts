@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CachedJson } from '../cached-json';
-import { type Context, requireSelf } from '../context';
-import { badRequest, notFound } from '../errors';
-import { newId } from '../ids';
-import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../time';
-import { monthKey, type PointsRow } from './points-book';
-import { bodyOf, idParam, requiredId, text } from '../validate';
+import { CachedJson } from '../../cached-json';
+import { type Context, requireSelf } from '../../context';
+import { badRequest, notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../../time';
+import { monthKey, type PointsRow } from './book';
+import { bodyOf, idParam, requiredId, text } from '../../validate';
 
 const MODULOS: Record<string, string | undefined> = {
   noticia: 'noticia',

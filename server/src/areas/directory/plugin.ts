@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, memberOf, requireSelf } from '../context';
-import { parseDoc } from '../db';
-import { badRequest, notFound } from '../errors';
-import { newId } from '../ids';
-import { bogotaDate, iso } from '../time';
-import { bodyOf, idParam, requiredId, text } from '../validate';
+import { type Context, memberOf, requireSelf } from '../../context';
+import { floorPlanPdf } from './plano';
+import { parseDoc } from '../../db';
+import { badRequest, notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDate, iso } from '../../time';
+import { bodyOf, idParam, requiredId, text } from '../../validate';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -12,6 +13,25 @@ const docs = (rows: { doc: string }[]) => rows.map((r) => JSON.parse(r.doc) as D
 
 export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+
+  // The floor plan is drawn from the current exhibitors on first request and kept until they change.
+  let plan: { key: string; pdf: Buffer } | undefined;
+  const feria = db.prepare<[], { doc: string }>('SELECT doc FROM ferias WHERE activa = 1 LIMIT 1');
+  const exhibitorsForPlan = db.prepare<[], { doc: string }>('SELECT doc FROM expositores ORDER BY orden');
+  app.get('/recursos/feria/plano.pdf', async (_req, reply) => {
+    const fair = JSON.parse(feria.get()?.doc ?? '{}') as { nombre?: string; lugar?: string };
+    const stands = exhibitorsForPlan.all().map((r) => JSON.parse(r.doc) as { stand: string; nombre: string });
+    const key = JSON.stringify([fair.nombre, fair.lugar, stands.map((s) => [s.stand, s.nombre])]);
+    if (plan?.key !== key) {
+      plan = { key, pdf: await floorPlanPdf(fair.nombre ?? 'Feria Tornelo', fair.lugar ?? '', stands) };
+    }
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', 'inline; filename="plano.pdf"')
+      .header('access-control-allow-origin', '*')
+      .send(plan.pdf);
+  });
+
 
   const categorias = db.prepare<[], { doc: string }>('SELECT doc FROM categorias');
   // "nombre/1": by name, ascending, in Spanish order.
