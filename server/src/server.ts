@@ -9,6 +9,7 @@ import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
 import { takeLock } from './lock';
 import { Members } from './members';
+import { validationMessage } from './schemas';
 import { registerContentRoutes } from './areas/content/plugin';
 import { registerDirectoryRoutes } from './areas/directory/plugin';
 import { registerEmailRoutes } from './areas/mail/plugin';
@@ -27,6 +28,9 @@ import { registerS3Routes } from './standins/s3/plugin';
 import { registerWebRoutes } from './areas/web/plugin';
 
 export type { ServerOptions } from './config';
+
+/** A body, query or params that failed its route's schema; its message is the Spanish one. */
+class ValidationFailure extends Error {}
 
 export interface TorneloServer {
   app: FastifyInstance;
@@ -62,7 +66,14 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
-  const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: opts.trustProxy, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(opts.log),
+    trustProxy: opts.trustProxy,
+    bodyLimit: 1024 * 1024,
+    // Bodies are taken as sent: "5" is not a number, and nothing is silently dropped or filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) => new ValidationFailure(validationMessage(errors, dataVar)),
+  });
   const members = new Members(db);
   const tokens = new TokenService(opts.jwtSecret, opts.tokenTtlSeconds, opts.now);
   const ctx: Context = {
@@ -95,6 +106,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
 
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof HttpError) return reply.status(err.status).send(err.body);
+    if (err instanceof ValidationFailure) return reply.status(400).send({ success: false, msg: err.message, message: err.message });
     const e = err as { statusCode?: number; code?: string; message?: string };
     if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.status(415).send({ success: false, message: 'El tipo de contenido no es compatible; envía JSON.' });

@@ -5,15 +5,15 @@ import { badRequest, notFound } from '../../errors';
 import { newId } from '../../ids';
 import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../../time';
 import { monthKey, type PointsRow } from './book';
-import { bodyOf, idParam, requiredId, text } from '../../validate';
+import type { Static } from '@sinclair/typebox';
+import { dailyReply, memberParams, monthParams, postPoints, postVisit } from './schemas';
 
-const MODULOS: Record<string, string | undefined> = {
+const MODULOS: Record<string, 'noticia' | 'video' | 'proveedor' | undefined> = {
   noticia: 'noticia',
   YoAprendo: 'video',
   proveedor: 'proveedor',
   juego: undefined,
 };
-
 
 export function pointsRecord(r: PointsRow) {
   return {
@@ -45,29 +45,21 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
      WHERE usuario = ? AND createdMs >= ? AND createdMs < ? GROUP BY evento ORDER BY MIN(createdMs)`,
   );
 
-  app.post('/api/puntos', async (req) => {
-    const body = bodyOf(req.body);
-    const usuario = requiredId(body, 'usuario');
+  app.post<{ Body: Static<typeof postPoints.body> }>('/api/puntos', { schema: postPoints }, async (req) => {
+    const { usuario, evento, referencia, puntos } = req.body;
     requireSelf(req, usuario);
-    const evento = text(body, 'evento', { required: true, max: 100 })!;
-    const puntos = body['puntos'];
-    if (typeof puntos !== 'number' || !Number.isInteger(puntos)) throw badRequest('El campo puntos debe ser un número entero.');
-    const referencia = requiredId(body, 'referencia');
     const row = book.record(usuario, evento, referencia, puntos);
     return { success: true, msg: 'Puntos registrados', data: pointsRecord(row) };
   });
 
-  app.post('/api/visita', async (req) => {
-    const body = bodyOf(req.body);
-    const usuario = requiredId(body, 'usuario');
-    requireSelf(req, usuario);
-    const plataforma = text(body, 'plataforma', { required: true, max: 20 })!;
-    const modulo = text(body, 'modulo', { required: true, max: 20 })!;
-    if (!Object.hasOwn(MODULOS, modulo)) throw badRequest('El módulo de la visita no es válido.');
-    const field = MODULOS[modulo];
-    const item = field ? requiredId(body, field) : null;
+  app.post<{ Body: Static<typeof postVisit.body> }>('/api/visita', { schema: postVisit }, async (req) => {
+    const body = req.body;
+    requireSelf(req, body.usuario);
+    const field = MODULOS[body.modulo];
+    const item = field ? body[field] : null;
+    if (field && !item) throw badRequest(`El campo ${field} es requerido.`);
     const now = ctx.now();
-    insertVisit.run(newId(now), plataforma, usuario, modulo, item, now);
+    insertVisit.run(newId(now), body.plataforma, body.usuario, body.modulo, item, now);
     return { success: true, msg: 'Visita registrada' };
   });
 
@@ -95,7 +87,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     return monthRanking(anio, mes, req, reply);
   });
 
-  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', async (req, reply) => {
+  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams }, async (req, reply) => {
     const anio = Number(req.params.anio);
     const mes = Number(req.params.mes);
     if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
@@ -105,8 +97,8 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The member's month, newest first, kept until the member's next record or the month's end.
   const histories = new Map<string, { month: string; version: number; reply: CachedJson }>();
-  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', async (req, reply) => {
-    const id = idParam(req.params.id, 'usuario');
+  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams }, async (req, reply) => {
+    const id = req.params.id;
     requireSelf(req, id);
     if (!members.get(id)) throw notFound('El usuario no existe.');
     const { anio, mes } = bogotaMonthOf(ctx.now());
@@ -121,8 +113,8 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     return cached.send(req, reply);
   });
 
-  app.get<{ Params: { id: string } }>('/api/resumenDiario/:id', async (req) => {
-    const id = idParam(req.params.id, 'usuario');
+  app.get<{ Params: { id: string } }>('/api/resumenDiario/:id', { schema: { ...memberParams, response: dailyReply } }, async (req) => {
+    const id = req.params.id;
     requireSelf(req, id);
     if (!members.get(id)) throw notFound('El usuario no existe.');
     const range = bogotaDayRange(ctx.now());
