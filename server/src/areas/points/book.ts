@@ -42,7 +42,12 @@ const unbacked = () =>
     message: 'Estos puntos no corresponden a una acción tuya.',
   });
 
-type Kind = { table: 'noticias' | 'videos'; tipo: 'noticia' | 'video'; guardado: 'noticia' | 'yoAprendo'; missing: string };
+interface Kind {
+  table: 'noticias' | 'videos';
+  tipo: 'noticia' | 'video';
+  guardado: 'noticia' | 'yoAprendo';
+  missing: string;
+}
 const NOTICIA: Kind = { table: 'noticias', tipo: 'noticia', guardado: 'noticia', missing: 'La noticia no existe.' };
 const VIDEO: Kind = { table: 'videos', tipo: 'video', guardado: 'yoAprendo', missing: 'El video no existe.' };
 
