@@ -399,3 +399,21 @@ describe('hostile bodies', () => {
     assert.equal(({} as Record<string, unknown>)['admin'], undefined, 'no prototype was polluted');
   });
 });
+
+describe('reply schemas', () => {
+  test('a member record never carries more than its fields, even if the stored copy does', async () => {
+    const m = await newMember(t);
+    const row = t.server.db.prepare('SELECT doc FROM usuarios WHERE _id = ?').get(m.user._id) as { doc: string };
+    const tainted = { ...JSON.parse(row.doc), password: 'scrypt$hash', sesion: 4, tokenReset: 'x' };
+    t.server.db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?').run(JSON.stringify(tainted), m.user._id);
+    const replies = [
+      (await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).body,
+      (await t.call('POST', '/users/authenticate', { body: { email: m.email, password: m.password } })).body.user,
+      (await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: m.user })).body.data,
+    ];
+    for (const record of replies) {
+      for (const field of ['password', 'sesion', 'tokenReset']) assert.equal(field in record, false, field);
+      assert.deepEqual(Object.keys(record), Object.keys(m.user));
+    }
+  });
+});
