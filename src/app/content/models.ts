@@ -39,7 +39,8 @@ export type AutorComentario = Pick<Usuario, '_id' | 'nombre' | 'foto'>;
 export interface Comentario {
   _id?: string;
   comentario: string;
-  usuario: AutorComentario;
+  /** Null when the author's account no longer exists. */
+  usuario: AutorComentario | null;
   [extra: string]: unknown;
 }
 
