@@ -21,7 +21,7 @@ import {
   schoolOutline,
   storefrontOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './iconos';
 import { filter } from 'rxjs';
 import { AuthenticationService, KEY_USER } from '../authentication.service';
 import { DeviceService } from '../device/device.service';
