@@ -4,11 +4,9 @@ import { IonContent, IonIcon, MenuController, NavController } from '@ionic/angul
 import { addIcons } from 'ionicons';
 import { OjoClave } from '../ojo-clave/ojo-clave';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
+import { AuthenticationService } from '../../core/authentication.service';
 import { RespuestaAutenticacion } from '../../core/models';
 import { MENU_ID } from '../../core/shell/menu';
-import { StorageService } from '../../core/storage.service';
-import { parseUsuario } from '../../core/usuario';
 import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
@@ -33,8 +31,7 @@ export class LoginPage {
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
-    const usuario = parseUsuario(inject(StorageService).get(KEY_USER));
-    if (usuario?._id) {
+    if (this.auth.conectado()) {
       void this.menu.enable(true, MENU_ID);
       this.cargado.set(true);
       void this.nav.navigateRoot('/home');

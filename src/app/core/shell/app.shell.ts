@@ -23,14 +23,13 @@ import {
   trophyOutline,
 } from './iconos';
 import { filter } from 'rxjs';
-import { AuthenticationService, KEY_USER } from '../authentication.service';
+import { AuthenticationService } from '../authentication.service';
 import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import { MainService } from '../main.service';
 import { Banner, Usuario } from '../models';
-import { StorageService } from '../storage.service';
-import { FOTO_POR_DEFECTO, fotoDe, parseUsuario } from '../usuario';
+import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import { UtilService } from '../util.service';
 import { MENU_ID } from './menu';
 
@@ -53,7 +52,6 @@ export class AppShell implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
-  private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
   private readonly menu = inject(MenuController);
@@ -123,8 +121,8 @@ export class AppShell implements OnInit {
 
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
-      const usuario = this.storage.has(KEY_USER) ? parseUsuario(this.storage.get(KEY_USER)) : null;
-      if (usuario) {
+      const usuario = this.auth.usuario();
+      if (logueado && usuario) {
         this.mostrarUsuario(usuario);
         void this.menu.enable(true, MENU_ID);
       } else {
