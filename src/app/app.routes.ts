@@ -4,11 +4,11 @@ import { AuthenticationService } from './core/authentication.service';
 
 /**
  * Where "/" leads: a member stored on this device goes straight to the feed, so a signed-in start
- * never loads the login screen; anybody else signs in. Decided on the storage loaded at start-up,
+ * never loads the login screen; anybody else signs in. Decided on the session loaded at start-up,
  * by the same rule the login screen applies (a record with an `_id`).
  */
 export function pantallaInicial(): string {
-  return inject(AuthenticationService).getUser()?._id ? 'home' : 'login';
+  return inject(AuthenticationService).conectado() ? 'home' : 'login';
 }
 
 /** Every screen is built when first navigated to; no route is guarded. */
