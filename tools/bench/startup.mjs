@@ -13,7 +13,9 @@
 import { spawn, execSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { packageOf } from './bundle.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const args = process.argv.slice(2);
@@ -199,7 +201,7 @@ async function main() {
       await m.page.waitForLoadState('networkidle');
       r.cachedJs.push((await jsBytes(m.page)).transfer);
       await closeWelcome(m.page);
-      const like = m.page.locator(CARD).first().locator('[src*="/like-"]').first();
+      const like = m.page.locator(CARD).first().locator('[aria-label="Me gusta"], [src*="/like-"]').first();
       const likeMs = await interaction(m.page, () => like.click());
       if (likeMs !== null) r.like.push(likeMs);
       const tabMs = await interaction(m.page, () => m.page.locator('#btn-4').click());
@@ -243,7 +245,7 @@ async function profile(browser, stored, cachedFeed) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-v8.compile', 'blink.user_timing'] });
     await page.goto(BASE + path);
     if (selector.startsWith('#') || selector === CARD) await visibleAt(page, selector);
     else await page.waitForSelector(selector, { state: 'attached' });
@@ -256,36 +258,70 @@ async function profile(browser, stored, cachedFeed) {
   }
 }
 
-export function selfTimes(cpu) {
+/** For each built file, its largest packages, so a profile names code, not hashed chunk names. */
+function chunkOwners() {
+  const dir = WWW || join(root, 'www');
+  const owners = new Map();
+  try {
+    const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
+    for (const [file, out] of Object.entries(stats.outputs)) {
+      const byPackage = new Map();
+      for (const [input, info] of Object.entries(out.inputs ?? {})) {
+        const p = packageOf(input);
+        byPackage.set(p, (byPackage.get(p) ?? 0) + info.bytesInOutput);
+      }
+      const top = [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([p]) => p);
+      owners.set(file, top.join(' + '));
+    }
+  } catch {
+    // Built without --stats-json: chunks keep their file names.
+  }
+  return owners;
+}
+
+/** Self time per function (ms), from a CPU profile's samples. */
+export function selfTimes(cpu, owners = new Map()) {
   const byId = new Map(cpu.nodes.map((n) => [n.id, n]));
   const self = new Map();
   for (let i = 0; i < cpu.samples.length; i++) {
-    const n = byId.get(cpu.samples[i]);
+    const f = byId.get(cpu.samples[i]).callFrame;
     const dt = (cpu.timeDeltas[i + 1] ?? 0) / 1000;
-    const f = n.callFrame;
     const file = f.url ? f.url.split('/').pop() : '';
-    const key = f.functionName === '(program)' || f.functionName === '(idle)' || f.functionName === '(garbage collector)' ? f.functionName : `${f.functionName || '(anónima)'} ${file}`.trim();
+    const where = file ? ` (${owners.get(file) ?? file})` : '';
+    const key = f.functionName.startsWith('(') ? f.functionName : `${f.functionName || 'anónima'}${where}`;
     self.set(key, (self.get(key) ?? 0) + dt);
   }
   return [...self].sort((a, b) => b[1] - a[1]);
 }
 
+/** Self time per kind of main-thread work (ms): each trace event less the events nested in it. */
+export function traceSelfTimes(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return [];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of spans) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur / 1000);
+    stack.push(e);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]);
+}
+
 function printProfile(cpu) {
-  const rows = selfTimes(cpu).filter(([k]) => k !== '(idle)');
-  console.log('  tiempo propio de CPU (muestras, CPU 4x):');
+  const rows = selfTimes(cpu, chunkOwners()).filter(([k]) => k !== '(idle)');
+  console.log('  tiempo propio de CPU por función (muestreo, CPU 4x):');
   for (const [k, ms] of rows.slice(0, 12)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 function printTrace(trace) {
-  const events = trace.traceEvents ?? trace;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const totals = new Map();
-  for (const e of events) {
-    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
-  }
-  const rows = [...totals].filter(([n]) => !['RunTask', 'ThreadControllerImpl::RunTask'].includes(n)).sort((a, b) => b[1] - a[1]);
-  console.log('  hilo principal por tipo de trabajo (incluye anidados):');
+  const rows = traceSelfTimes(trace.traceEvents ?? trace).filter(([n]) => !/RunTask|ThreadController/.test(n));
+  console.log('  hilo principal por tipo de trabajo (tiempo propio):');
   for (const [n, ms] of rows.slice(0, 10)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${n}`);
 }
 
