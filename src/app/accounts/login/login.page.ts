@@ -1,9 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonIcon, MenuController, NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent, MenuController, NavController } from '@ionic/angular';
+import { finalize } from 'rxjs';
 import { OjoClave } from '../ojo-clave/ojo-clave';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { RespuestaAutenticacion } from '../../core/models';
 import { MENU_ID } from '../../core/shell/menu';
@@ -13,7 +12,7 @@ import { UtilService, aviso } from '../../core/util.service';
   selector: 'pagina-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, OjoClave, IonContent, IonIcon],
+  imports: [ReactiveFormsModule, OjoClave, IonContent],
 })
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
@@ -24,13 +23,14 @@ export class LoginPage {
   readonly submited = signal(false);
   readonly cargado = signal(false);
   readonly mostrar = signal(false);
+  /** A sign-in is on its way: the button shows it and further taps send nothing. */
+  readonly enviando = signal(false);
   readonly frmLogin = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
     password: ['', [Validators.required, Validators.minLength(6)]],
   });
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     if (this.auth.conectado()) {
       void this.menu.enable(true, MENU_ID);
       this.cargado.set(true);
@@ -71,10 +71,11 @@ export class LoginPage {
 
   onIniciar(): void {
     this.submited.set(true);
-    if (this.frmLogin.invalid) return;
+    if (this.frmLogin.invalid || this.enviando()) return;
+    this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const { email, password } = this.frmLogin.getRawValue();
-    this.auth.authenticateUser({ email, password }).subscribe({
+    this.auth.authenticateUser({ email, password }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r: RespuestaAutenticacion | null) => {
         if (!r) {
           this.frmLogin.reset();
@@ -101,5 +102,4 @@ export class LoginPage {
       },
     });
   }
-
 }
