@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, InjectionToken, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, MenuController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, closeCircle, closeOutline, star } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
+import { MENU_ID } from '../../core/shell/menu';
 import { MainService } from '../../core/main.service';
 import { Banner, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
@@ -40,7 +41,10 @@ export class JuegoPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly usuario: Usuario = inject(AuthenticationService).getUser();
+  private readonly menu = inject(MenuController);
+  private readonly auth = inject(AuthenticationService);
+
+  readonly usuario: Usuario = this.auth.getUser();
   readonly preguntas = PREGUNTAS_ESCALERA;
   readonly letras = LETRAS;
 
@@ -136,11 +140,14 @@ export class JuegoPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Full screen: no side menu, not even the fixed one of wide screens.
+    void this.menu.enable(false, MENU_ID);
     this.juego.entrar();
   }
 
   ngOnDestroy(): void {
     this.juego.destruir();
+    if (this.auth.logueado.value) void this.menu.enable(true, MENU_ID);
   }
 
   onIniciar(): void {
