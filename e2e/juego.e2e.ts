@@ -96,8 +96,9 @@ test.describe('juego Ferretero Quilatón', () => {
     await expect(opcion(page, buena)).toHaveClass(/correcta/);
     await expect(opcion(page, buena)).toContainText('correcta');
     await expect(page.locator('[aria-live="polite"]')).toContainText(`La respuesta correcta es la`);
-    // During the reveal a tap on the right option changes nothing.
-    await opcion(page, buena).click();
+    // During the reveal a tap on the right option changes nothing (it is announced as unavailable).
+    await expect(opcion(page, buena)).toHaveAttribute('aria-disabled', 'true');
+    await opcion(page, buena).click({ force: true });
     await expect(page.locator('button.opcion.incorrecta')).toHaveCount(1);
     await expectAccessible(page, 'respuesta incorrecta revelada');
 
