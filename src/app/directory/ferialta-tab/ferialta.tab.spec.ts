@@ -127,7 +127,7 @@ describe('FerialtaTab', () => {
     expect(nombres()).toEqual(esperado);
     expect(tab.buscando()).toBe(bloquea);
     expect(!!boton('Limpiar')).toBe(bloquea);
-    expect((el().querySelector('ion-searchbar') as HTMLIonSearchbarElement).disabled).toBe(bloquea);
+    expect((el().querySelector('input[type=search]') as HTMLInputElement).disabled).toBe(bloquea);
   });
 
   it('a new search starts from the full list, and "Limpiar" shows it again', async () => {

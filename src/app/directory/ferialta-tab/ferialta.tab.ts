@@ -1,8 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, downloadOutline, mailOutline, map, storefrontOutline } from 'ionicons/icons';
+import { callOutline, downloadOutline, mailOutline, map, searchOutline, storefrontOutline } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
@@ -46,7 +46,7 @@ export function direccionMapa(mapa: string): string {
   selector: 'ferialta',
   templateUrl: './ferialta.tab.html',
   styleUrl: './ferialta.tab.scss',
-  imports: [IonSearchbar, IonButton, IonIcon, VisorPdf, FormularioContacto],
+  imports: [IonButton, IonIcon, VisorPdf, FormularioContacto],
 })
 export class FerialtaTab implements OnInit {
   private readonly main = inject(MainService);
@@ -74,7 +74,7 @@ export class FerialtaTab implements OnInit {
   private pendientes = 2;
 
   constructor() {
-    addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
+    addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline, searchOutline });
   }
 
   ngOnInit(): void {
@@ -123,7 +123,7 @@ export class FerialtaTab implements OnInit {
   }
 
   onTexto(evento: Event): void {
-    this.textoBuscar.set(String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.textoBuscar.set((evento.target as HTMLInputElement).value);
   }
 
   onFiltro(evento: Event): void {

@@ -213,7 +213,7 @@ describe('ProveedoresTab', () => {
       tab.buscar();
       await render();
       expect(el().querySelector('tarjeta-proveedor .categoria')?.textContent).toBe('Eléctricos');
-      expect((el().querySelector('ion-searchbar') as HTMLIonSearchbarElement).disabled).toBe(true);
+      expect((el().querySelector('input[type=search]') as HTMLInputElement).disabled).toBe(true);
       boton('Limpiar').click();
       await render();
       expect(tab.textoBuscar()).toBe('');

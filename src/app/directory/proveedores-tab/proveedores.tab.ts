@@ -1,6 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { IonButton, IonSearchbar } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { Observable, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
@@ -22,7 +24,7 @@ export const SIN_CONEXION = 'No pudimos comunicarnos con el servidor. Revisa tu 
   selector: 'proveedores',
   templateUrl: './proveedores.tab.html',
   styleUrl: './proveedores.tab.scss',
-  imports: [IonSearchbar, IonButton, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
+  imports: [IonButton, IonIcon, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
 })
 export class ProveedoresTab implements OnInit {
   private readonly main = inject(MainService);
@@ -55,6 +57,7 @@ export class ProveedoresTab implements OnInit {
   private cacheProveedores: string | false = false;
 
   constructor() {
+    addIcons({ searchOutline });
     toObservable(this.datoDetalle)
       .pipe(
         switchMap((o) => o ?? of(false)),
@@ -132,7 +135,7 @@ export class ProveedoresTab implements OnInit {
   }
 
   onTexto(evento: Event): void {
-    this.textoBuscar.set(String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.textoBuscar.set((evento.target as HTMLInputElement).value);
   }
 
   buscar(): void {
