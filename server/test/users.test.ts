@@ -144,6 +144,23 @@ describe('users/forgot and the reset page', () => {
     assert.equal(reused.status, 410);
   });
 
+  test('of simultaneous uses of one link exactly one sets the password', async () => {
+    const m = await newMember(t);
+    await t.call('POST', '/users/forgot', { body: { email: m.email } });
+    const mail = (await outbox()).find((x) => x.to === m.email);
+    const link = /href="([^"]+)"/.exec(mail.contenido)![1];
+    const uses = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        fetch(link, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password: `clave-${i}-x`, confirmacion: `clave-${i}-x` }) }),
+      ),
+    );
+    const statuses = uses.map((r) => r.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(','));
+    assert.equal(statuses.filter((s) => s === 410).length, 7, statuses.join(','));
+    const winner = statuses.indexOf(200);
+    await signIn(t, m.email, `clave-${winner}-x`);
+  });
+
   test('the link expires after an hour', async () => {
     const m = await newMember(t);
     await t.call('POST', '/users/forgot', { body: { email: m.email } });
@@ -185,6 +202,55 @@ describe('users/change', () => {
     // Nothing above changed either password.
     await signIn(t, m.email, m.password);
     await signIn(t, other.email, other.password);
+  });
+});
+
+describe('sessions end', () => {
+  const DAY = 24 * 3600_000;
+  test('an expired token is renewed within thirty days of its expiry, not after', async () => {
+    const m = await newMember(t);
+    const cases: [string, number, boolean][] = [
+      ['a day after', 1, true],
+      ['29 days after', 29, true],
+      ['31 days after', 31, false],
+      ['two years after', 730, false],
+    ];
+    for (const [name, days, renewed] of cases) {
+      // Issued a week before it expired, that many days ago.
+      const token = new TokenService('secreto-de-pruebas', 7 * 24 * 3600, () => t.clock.now - (days + 7) * DAY).issue(m.user._id);
+      const res = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: token } });
+      assert.equal(res.body.success, false, name);
+      assert.equal(typeof res.body.newToken === 'string', renewed, name);
+      assert.equal(res.body.user !== undefined, renewed, name);
+    }
+  });
+
+  test('a password change or reset refuses every older token, renewal included', async () => {
+    for (const how of ['change', 'reset']) {
+      const m = await newMember(t);
+      const expiredOld = new TokenService('secreto-de-pruebas', 60, () => t.clock.now - 3600_000).issue(m.user._id);
+      const second = await signIn(t, m.email, m.password);
+      if (how === 'change') {
+        const res = await t.call('POST', '/users/change', { token: m.token, body: { email: m.email, password: m.password, passwordNueva: 'clave-nueva-1' } });
+        assert.equal(res.body.success, true);
+      } else {
+        await t.call('POST', '/users/forgot', { body: { email: m.email } });
+        const mail = (await outbox()).find((x) => x.to === m.email);
+        const link = /href="([^"]+)"/.exec(mail.contenido)![1];
+        const res = await fetch(link, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password: 'clave-nueva-1', confirmacion: 'clave-nueva-1' }) });
+        assert.equal(res.status, 200);
+      }
+      for (const token of [m.token, second.token]) {
+        assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token })).status, 401, how);
+        assert.equal((await t.call('GET', '/api/banner', { token })).status, 401, how);
+        const check = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: token } });
+        assert.equal(check.body.success, false, how);
+      }
+      const renewal = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: expiredOld } });
+      assert.equal(renewal.body.newToken, undefined, how);
+      const fresh = await signIn(t, m.email, 'clave-nueva-1');
+      assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token: fresh.token })).status, 200, how);
+    }
   });
 });
 
