@@ -33,7 +33,7 @@ export interface ServerOptions {
   s3Bucket?: string;
   /** Operators' addresses the app writes to (contact form, account cancellation). */
   operatorEmails?: string[];
-  loginLimit?: { max: number; windowMs: number };
+  loginLimit?: { max: number; windowMs: number; clientMax: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
 }
@@ -91,6 +91,7 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
     loginLimit: given.loginLimit ?? {
       max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
+      clientMax: envNumber('TORNELO_LOGIN_CLIENT_MAX') ?? 30,
       windowMs: (envNumber('TORNELO_LOGIN_WINDOW') ?? 300) * 1000,
     },
   };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashing } from '../src/security/passwords';
 import { TokenService } from '../src/security/tokens';
 import { DEMO_EMAIL, DEMO_PASSWORD, newMember, newMemberBody, signIn, startServer, type TestServer } from './helpers';
 
@@ -286,6 +287,53 @@ describe('users/validate-JWT-expired', () => {
       assert.equal(res.body.success, false, String(JWT));
       assert.equal(res.body.newToken, undefined);
       assert.equal(res.body.user, undefined);
+    }
+  });
+});
+
+describe('sign-in flooding', () => {
+  test('one client failing on many addresses is stopped after 30; another client is not', async () => {
+    const proxied = await startServer({ trustProxy: true, seed: false });
+    try {
+      const attempt = (i: number, client: string) =>
+        proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: { 'X-Forwarded-For': client } });
+      for (let i = 0; i < 30; i += 1) assert.equal((await attempt(i, '198.51.100.1')).status, 200, `attempt ${i + 1}`);
+      const blocked = await attempt(30, '198.51.100.1');
+      assert.equal(blocked.status, 429);
+      assert.match(blocked.body.message, /Demasiados intentos/);
+      assert.equal((await attempt(31, '198.51.100.2')).status, 200, 'another client');
+    } finally {
+      await proxied.close();
+    }
+    // Without TORNELO_TRUST_PROXY a forwarded address changes nothing: the peer is the client.
+    const direct = await startServer({ seed: false });
+    try {
+      for (let i = 0; i < 30; i += 1) {
+        await direct.call('POST', '/users/authenticate', { body: { email: `otro-${i}@ejemplo.co`, password: 'x-123456' }, headers: { 'X-Forwarded-For': `203.0.113.${i}` } });
+      }
+      const res = await direct.call('POST', '/users/authenticate', { body: { email: 'ultimo@ejemplo.co', password: 'x-123456' }, headers: { 'X-Forwarded-For': '203.0.113.200' } });
+      assert.equal(res.status, 429);
+    } finally {
+      await direct.close();
+    }
+  });
+
+  test('a flood of sign-ins for unknown addresses queues its hashing and leaves the API answering', async () => {
+    const proxied = await startServer({ trustProxy: true });
+    try {
+      hashing.peak = 0;
+      const flood = Array.from({ length: 80 }, (_, i) =>
+        proxied.call('POST', '/users/authenticate', { body: { email: `nadie-${i}@ejemplo.co`, password: 'clave-1234' }, headers: { 'X-Forwarded-For': `198.51.100.${i + 1}` } }),
+      );
+      const reads = Array.from({ length: 10 }, () => proxied.call('GET', '/api/banner'));
+      const readStatuses = (await Promise.all(reads)).map((r) => r.status);
+      const statuses = (await Promise.all(flood)).map((r) => r.status);
+      assert.ok(readStatuses.every((s) => s === 200), readStatuses.join(','));
+      assert.ok(statuses.every((s) => s === 200 || s === 503), statuses.join(','));
+      assert.ok(statuses.includes(503), 'the queue has a bound');
+      assert.ok(hashing.peak <= 2, `peak ${hashing.peak}`);
+    } finally {
+      await proxied.close();
     }
   });
 });

@@ -6,6 +6,7 @@ import { HttpError } from '../errors';
 import { newId } from '../ids';
 import { type GeoReferencia, memberRecord, newMember } from '../members';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { WindowCounter } from '../security/limits';
 import { tokenFromHeader } from '../security/tokens';
 import { escapeHtml } from '../standins/sanitize';
 import { type Body, isEmail, normalEmail } from '../validate';
@@ -81,7 +82,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     },
   };
 
+  // Failed sign-ins of one client across every address (password spraying).
+  const failures = new WindowCounter(opts.loginLimit.clientMax, opts.loginLimit.windowMs, ctx.now);
+  const wrong = (ip: string) => {
+    failures.hit(ip);
+    return { success: false, msg: 'Email o contraseña incorrectos.' };
+  };
+
   app.post('/users/authenticate', { config: limit }, async (req) => {
+    if (failures.blocked(req.ip)) throw refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.');
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
     if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
@@ -89,11 +98,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const found = members.withPassword(normalEmail(rawEmail));
     if (!found) {
       await burnPasswordCheck(pass);
-      return { success: false, msg: 'Email o contraseña incorrectos.' };
+      return wrong(req.ip);
     }
-    if (!(await verifyPassword(pass, found.password))) {
-      return { success: false, msg: 'Email o contraseña incorrectos.' };
-    }
+    if (!(await verifyPassword(pass, found.password))) return wrong(req.ip);
     if (found.member.estado !== 'activo') {
       return { success: false, msg: 'Tu cuenta no está activa. Comunícate con servicio al cliente.' };
     }
