@@ -1,4 +1,4 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
 
 // The overlay elements are defined on first use, so their code stays out of the start-up bundle.
 const definidos = new Map<string, Promise<void>>();
@@ -25,4 +25,9 @@ export async function loadings(): Promise<typeof loadingController> {
 export async function alerts(): Promise<typeof alertController> {
   await definir('alert', () => import('@ionic/core/components/ion-alert.js'));
   return alertController;
+}
+
+export async function actionSheets(): Promise<typeof actionSheetController> {
+  await definir('action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+  return actionSheetController;
 }
