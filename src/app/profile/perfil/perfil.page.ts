@@ -102,7 +102,7 @@ export class PerfilPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const quitar = this.device.onBack(() => this.onVolver());
+    const quitar = this.device.onBack(() => this.onVolver(), 99);
     this.destroyRef.onDestroy(() => {
       quitar();
       clearTimeout(this.espera);

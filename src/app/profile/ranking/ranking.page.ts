@@ -87,7 +87,7 @@ export class RankingPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const quitar = this.device.onBack(() => this.nav.back());
+    const quitar = this.device.onBack(() => this.nav.back(), 99);
     this.destroyRef.onDestroy(quitar);
     const hoy = new Date();
     this.anio = hoy.getFullYear();

@@ -11,7 +11,7 @@ import { Oferta } from '../models';
       }
       <span class="descuento">{{ item().descuento }}% Dcto</span>
     </div>
-    <p class="nombre">{{ item().nombre }}</p>
+    <p class="nombre"><span>{{ item().nombre }}</span></p>
   `,
   styles: `
     :host { display: block; border-radius: 14px; overflow: hidden; background: #fff; box-shadow: 0 3px 12px rgba(13, 59, 102, 0.12); }
@@ -24,8 +24,8 @@ import { Oferta } from '../models';
     .nombre {
       margin: 0; padding: 8px 10px; background: #f6b93b; color: #1b2733;
       font-size: 0.85rem; font-weight: 700; line-height: 1.25;
-      display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
     }
+    .nombre span { display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
   `,
 })
 export class TarjetaOferta {
