@@ -188,8 +188,10 @@ describe('pictures, floor plan and the web app', () => {
         assert.equal(res.status, 404, path);
         assert.doesNotMatch(await res.text(), /Tornelo app/, path);
       }
+      // No route, nothing to protect: an unknown api path is a 404 with any token.
       const api = await web.call('GET', '/api/no-existe', { token: 'x' });
-      assert.equal(api.status, 401);
+      assert.equal(api.status, 404);
+      assert.doesNotMatch(api.text, /Tornelo app/);
     } finally {
       await web.close();
     }

@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { tokenFromHeader } from '../security/tokens';
 import { escapeHtml } from './sanitize';
-import { decodeAwsChunked, verifySigV4 } from './sigv4';
+import { decodeAwsChunked, isPresigned, verifyPresigned, verifySigV4 } from './sigv4';
+import { MAX_PHOTO_BYTES } from '../routes/upload';
+import { OWN_ACCESS_KEY_ID, signingKeys } from './presign-keys';
 
 const MAX_OBJECT = 10 * 1024 * 1024;
 // Objects are served from the app's own origin, so only raster pictures are taken: an HTML or
@@ -83,8 +85,17 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         return s3Error(reply, 501, 'NotImplemented', 'Multipart uploads are not supported here; send the object in one PUT.');
       }
       let body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      let limit = MAX_OBJECT;
       const authorization = req.headers.authorization ?? '';
-      if (authorization.startsWith('AWS4-HMAC-SHA256')) {
+      if (isPresigned(t.query)) {
+        const signed = { method: 'PUT', path: t.path, query: t.query, headers: req.headers };
+        const keyId = verifyPresigned(signed, signingKeys(opts), ctx.now());
+        if (!keyId) {
+          return s3Error(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+        }
+        // The URLs the server hands out are for member photos, which are smaller.
+        if (keyId === OWN_ACCESS_KEY_ID) limit = MAX_PHOTO_BYTES;
+      } else if (authorization.startsWith('AWS4-HMAC-SHA256')) {
         const creds =
           opts.s3AccessKeyId && opts.s3SecretAccessKey
             ? { accessKeyId: opts.s3AccessKeyId, secretAccessKey: opts.s3SecretAccessKey }
@@ -95,8 +106,8 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         }
       } else {
         // A member's token may write only that member's photo.
-        const check = ctx.tokens.check(tokenFromHeader(authorization));
-        const member = check.status === 'valid' ? ctx.members.get(check.claims.sub) : undefined;
+        const session = ctx.sessions.check(tokenFromHeader(authorization));
+        const member = session.status === 'valid' ? session.member : undefined;
         if (!member) return s3Error(reply, 403, 'AccessDenied', 'Access Denied');
         if (!new RegExp(`^usuario-${member._id}(?:[./-][^/]*)?$`).test(t.key)) {
           return s3Error(reply, 403, 'AccessDenied', 'A member may only write its own photo.');
@@ -112,7 +123,7 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         return s3Error(reply, 415, 'InvalidArgument', 'Only PNG, JPEG, WebP and GIF pictures are accepted.');
       }
       if (body.length === 0) return s3Error(reply, 400, 'IncompleteBody', 'The object is empty.');
-      if (body.length > MAX_OBJECT) return s3Error(reply, 400, 'EntityTooLarge', 'The object is larger than 10 MiB.');
+      if (body.length > limit) return s3Error(reply, 400, 'EntityTooLarge', `The object is larger than ${limit / 1024 / 1024} MiB.`);
       const etag = createHash('md5').update(body).digest('hex');
       put.run(t.bucket, t.key, contentType, etag, body, ctx.now());
       return reply.header('etag', `"${etag}"`).status(200).send();

@@ -22,7 +22,9 @@ describe('AuthenticationService', () => {
 
   it.each([
     ['a stored record', { [KEY_USER]: '{"_id":"1","nombre":"Ana"}' }, true, { _id: '1', nombre: 'Ana' }],
-    ['a stored record and no token', { [KEY_USER]: '{}' }, true, {}],
+    ['a stored record and no token', { [KEY_USER]: '{"_id":"1"}' }, true, { _id: '1' }],
+    ['a record without its id', { [KEY_USER]: '{}' }, false, {}],
+    ['an unreadable text', { [KEY_USER]: '{"_id":' }, false, {}],
     ['the text "null"', { [KEY_USER]: 'null' }, false, {}],
     ['nothing stored', {}, false, {}],
     ['only a token', { [KEY_TOKEN]: 't' }, false, {}],

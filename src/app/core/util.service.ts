@@ -86,6 +86,17 @@ export class UtilService {
     return role === 'cancel' || role === 'backdrop' ? undefined : data;
   }
 
+  /**
+   * A dialog with a header, a message and its buttons; resolves with the role of the button that
+   * closed it (or "backdrop" / undefined when dismissed another way).
+   */
+  async dialogo(header: string, message: string, botones: { text: string; role?: string }[]): Promise<string | undefined> {
+    const alert = await (await alerts()).create({ header, message, buttons: botones });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
+  }
+
   /** A request that failed outright: a log line and the blocking "Ocurrio un error." box. */
   errorInesperado(motivo: string, e: unknown): void {
     console.log(motivo, e);
