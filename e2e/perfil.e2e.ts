@@ -162,4 +162,48 @@ test.describe('ranking y perfil', () => {
     const sesion = JSON.parse((await stored(page, 'userTNapp')) ?? '{}');
     expect(sesion.tipo).toBe('Proveedor');
   });
+
+  test('las noticias, videos y ofertas guardados aparecen en "Guardados"', async ({ page }) => {
+    const email = uniqueEmail('guarda');
+    await registerMember(page, email, 'Proveedor');
+    await entrar(page, '/home', email);
+    const token = (await stored(page, 'tkTNapp')) ?? '';
+    const yo = JSON.parse((await stored(page, 'userTNapp')) ?? '{}')._id as string;
+    const auth = { headers: { Authorization: token } };
+    const fecha = encodeURIComponent(new Date().toISOString());
+    const noticia = (await (await page.request.get(`/api/noticiaPublicadasApp/${fecha}`, auth)).json())[0];
+    const video = (await (await page.request.get(`/api/yoaprendoPublicadas/${fecha}`, auth)).json())[0];
+    const oferta = (await (await page.request.get('/api/ofertas', auth)).json())[0];
+
+    for (const ruta of [`/noticias/${noticia._id}`, `/yo-aprendo-detalle/${video._id}`]) {
+      await page.goto(ruta);
+      await closeWelcome(page);
+      const guardado = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/saved'));
+      await page.getByRole('button', { name: 'Guardar', exact: true }).click();
+      expect((await (await guardado).json()).success).toBe(true);
+    }
+    // Offers are saved from the fair's screen; the server call is the same.
+    const alta = await page.request.post('/api/saved', { ...auth, data: { tipo: 'oferta', usuario: yo, oferta: oferta._id } });
+    expect((await alta.json()).success).toBe(true);
+
+    // No outside network here: YouTube's still service answers with a local picture.
+    const stills: string[] = [];
+    await page.route('https://*/vi/**', (route) => {
+      stills.push(route.request().url());
+      return route.fulfill({ path: 'src/assets/img/modal-juega.png', contentType: 'image/png' });
+    });
+    await page.goto('/perfil/1');
+    await closeWelcome(page);
+    await expect(page.getByRole('tab', { name: 'Guardados' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('tarjeta-noticia')).toHaveCount(1);
+    await expect(page.locator('tarjeta-noticia')).toContainText(noticia.titulo);
+    await expect(page.locator('tarjeta-video')).toHaveCount(1);
+    await expect(page.locator('tarjeta-video')).toContainText(video.titulo);
+    await expect(page.locator('tarjeta-video .foto img')).toHaveAttribute('src', /^https:\/\/.+\/vi\/.+\/mqdefault\.jpg$/);
+    expect(stills.length).toBeGreaterThan(0);
+    await expect(page.locator('tarjeta-oferta')).toContainText(`${oferta.descuento}% Dcto`);
+    await expectAccessible(page, 'perfil: guardados con tarjetas');
+    await page.getByRole('button', { name: oferta.nombre }).click();
+    await expect(page).toHaveURL(new RegExp(`/home/1/${oferta._id}$`));
+  });
 });

@@ -135,6 +135,25 @@ describe('PerfilPage', () => {
     expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledWith('/home/1/o1');
   });
 
+  it('saved news and videos show as the feed cards; each video gets its HTTPS still', async () => {
+    await abrir('Proveedor');
+    await cadena(miembro('Proveedor'), {
+      noticia: [{ _id: 'g1', noticia: { _id: 'n1', titulo: 'Noticia viva', imagen: '/n/1.png', fechaPublicacion: '2026-03-01T12:00:00Z' } }],
+      yoAprendo: [
+        { _id: 'g2', video: { _id: 'v1', titulo: 'Con enlace', video: 'https://www.youtube.com/watch?v=abc123&t=4', fechaPublicacion: '2026-03-01T12:00:00Z' } },
+        { _id: 'g3', video: { _id: 'v2', titulo: 'Sin parámetro', video: 'xyz789', fechaPublicacion: '2026-03-01T12:00:00Z' } },
+        { _id: 'g4', video: { _id: 'v3', titulo: 'Sin enlace', video: null, fechaPublicacion: '2026-03-01T12:00:00Z' } },
+      ],
+    });
+    expect(el().querySelectorAll('tarjeta-noticia').length).toBe(1);
+    expect(el().querySelectorAll('tarjeta-video').length).toBe(3);
+    expect(page().yoAprendoGuardados().map((g) => g.video?.imagen)).toEqual([
+      `https://${settings.youtubeImgHost}/vi/abc123/mqdefault.jpg`,
+      `https://${settings.youtubeImgHost}/vi/xyz789/mqdefault.jpg`,
+      '',
+    ]);
+  });
+
   it('a refused list is empty and the chain goes on; a failed one keeps the skeleton', async () => {
     await abrir('Proveedor');
     http.expectOne(`${API}api/user/u1`).flush(miembro('Proveedor'));

@@ -4,7 +4,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavC
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronForwardOutline, star } from 'ionicons/icons';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { Noticia, Video } from '../../content/models';
 import { Skeleton } from '../../content/skeleton/skeleton.component';
+import { TarjetaNoticia } from '../../content/tarjeta-noticia/tarjeta-noticia.component';
+import { TarjetaVideo } from '../../content/tarjeta-video/tarjeta-video.component';
+import { getThumb } from '../../content/youtube';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
@@ -31,8 +35,8 @@ interface RespuestaGuardados<G> {
   data?: G[];
 }
 
-export type NoticiaGuardada = Guardado<'noticia', { _id: string; titulo?: string; [k: string]: unknown }>;
-export type VideoGuardado = Guardado<'video', { _id: string; titulo?: string; video?: string | null; imagen?: string; [k: string]: unknown }>;
+export type NoticiaGuardada = Guardado<'noticia', Noticia>;
+export type VideoGuardado = Guardado<'video', Video>;
 
 /** The segments of a member's type, fixed when the screen is built. */
 export function paginasDe(tipo: string | undefined): Segmento[] {
@@ -61,6 +65,8 @@ export function conRetrato(u: Usuario): Usuario {
     PuntosUsuario,
     PuntosModal,
     TarjetaOferta,
+    TarjetaNoticia,
+    TarjetaVideo,
   ],
 })
 export class PerfilPage implements OnInit {
@@ -150,7 +156,8 @@ export class PerfilPage implements OnInit {
   getVideos(): void {
     this.main.get<RespuestaGuardados<VideoGuardado>>(`api/savedUser/${this.usuarioLocal._id}/yoAprendo`).subscribe({
       next: (r) => {
-        this.yoAprendoGuardados.set(presentes(r, 'video'));
+        // The card shows the still of each video, over HTTPS like the feed.
+        this.yoAprendoGuardados.set(presentes(r, 'video').map((g) => ({ ...g, video: { ...g.video!, imagen: getThumb(g.video!.video) } })));
         this.cargado.set(true);
       },
       error: () => undefined,
