@@ -4,7 +4,7 @@
 // month's reply is replaced by one of N ranked members (same shape as the server's). It prints, for
 // 20 and for 2,000 members, the time from the reply's arrival to the podium on screen and the table
 // rows drawn, and the ratio between the two. Times are for reading, never for asserting.
-/* global window, document, performance, MutationObserver, localStorage -- functions that run in the page */
+/* global fetch, setTimeout, window, document, performance, MutationObserver, localStorage -- Node 20 globals, and the functions that run in the page */
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
