@@ -3,24 +3,67 @@ import { Page, expect } from '@playwright/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+/** The sizes every state is checked at: a phone, and a laptop (where the side menu sits beside the content). */
+export const VIEWPORTS = [
+  { name: 'teléfono', width: 390, height: 844 },
+  { name: 'escritorio', width: 1280, height: 800 },
+] as const;
+
+/** Waits until Ionic has finished its transitions: half-faded text would be measured at the wrong contrast. */
+async function settle(page: Page): Promise<void> {
+  // One transition can start another (an indicator closes once its opening ends), so wait in rounds.
+  for (let ronda = 0; ronda < 10; ronda++) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    const pendientes = await page.evaluate(() => {
+      const finitas = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      return Promise.all(finitas.map((a) => a.finished.catch(() => undefined))).then(() => finitas.length);
+    });
+    if (pendientes === 0) return;
+  }
+}
+
+function menuOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.querySelector('ion-menu.show-menu:not(.menu-pane-visible)'));
+}
+
+async function violations(page: Page, size: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `[${size}] ${v.id} (${v.impact}): ${v.help}\n` +
+        v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${(n.failureSummary ?? '').split('\n').join('\n      ')}`).join('\n'),
+    );
+}
+
 /**
- * Fails on any serious or critical accessibility violation of the page as it stands now,
- * naming the rule and the elements. One call per screen state a journey visits.
+ * Fails on any serious or critical accessibility violation of the page as it stands now, at the
+ * phone and at the laptop size, naming the size, the rule and the elements. The page gets its own
+ * size back afterwards, with the side menu open again if it was. One call per screen state a journey visits.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  // Let Ionic finish its enter transitions: half-faded text would be measured at the wrong contrast.
-  await page.waitForTimeout(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const faults = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n')}`);
+  const original = page.viewportSize();
+  const abierto = await menuOpen(page);
+  const faults: string[] = [];
+  // The page's own size first, so the state is checked exactly as the journey left it.
+  const orden = [...VIEWPORTS].sort((a, b) => Number(b.width === original?.width) - Number(a.width === original?.width));
+  try {
+    for (const vp of orden) {
+      if (original?.width !== vp.width || original?.height !== vp.height) await page.setViewportSize(vp);
+      await settle(page);
+      faults.push(...(await violations(page, `${vp.name} ${vp.width}x${vp.height}`)));
+    }
+  } finally {
+    if (original) {
+      await page.setViewportSize(original);
+      await settle(page);
+      if (abierto && !(await menuOpen(page))) {
+        await page.evaluate(() => document.querySelector('ion-menu')?.open(false));
+      }
+    }
+  }
   expect(faults, `${state}: ${faults.length} violation(s)\n${faults.join('\n')}`).toEqual([]);
 }

@@ -79,8 +79,20 @@ describe('MainService', () => {
     expect(req.request.headers.has('Content-Type')).toBe(false);
     req.flush('{"results":[]}');
     expect(texto).toBe('{"results":[]}');
-    main.getUbicacionDireccion('Calle 1').subscribe();
-    http.expectOne(`${settings.geocodingUrl}?address=Calle 1&key=${settings.geocodingKey}`).flush('{}');
+  });
+
+  it('encodes the address of a geocoding look-up, so its "#" and "&" stay in the address', async () => {
+    await start();
+    for (const [direccion, query] of [
+      ['Calle 10 # 5-20', 'Calle%2010%20%23%205-20'],
+      ['Cra 7 & Cl 72, Bogotá', 'Cra%207%20%26%20Cl%2072%2C%20Bogot%C3%A1'],
+    ]) {
+      main.getUbicacionDireccion(direccion).subscribe();
+      const req = http.expectOne((r) => r.url.startsWith(`${settings.geocodingUrl}?address=`));
+      expect(req.request.url).toBe(`${settings.geocodingUrl}?address=${query}&key=${settings.geocodingKey}`);
+      expect(new URL(req.request.url, 'http://x').searchParams.get('address')).toBe(direccion);
+      req.flush('{}');
+    }
   });
 
   it('gives the latest menu entry to late listeners and nothing before the first', async () => {

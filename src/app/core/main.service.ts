@@ -46,7 +46,10 @@ export class MainService {
 
   /** Raw reply text of a geocoding look-up by address. */
   getUbicacionDireccion(direccion: string): Observable<string> {
-    return this.raw.get(`${settings.geocodingUrl}?address=${direccion}&key=${settings.geocodingKey}`, { responseType: 'text' });
+    // An address carries '#', '&' and blanks: unencoded, "Calle 10 # 5-20" would cut the query before the key.
+    return this.raw.get(`${settings.geocodingUrl}?address=${encodeURIComponent(direccion)}&key=${settings.geocodingKey}`, {
+      responseType: 'text',
+    });
   }
 
   /** Raw reply text of a reverse look-up; `posicion` is "lat,lng". */

@@ -1,6 +1,7 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
 
-// The overlay elements are defined on first use, so their code stays out of the start-up bundle.
+// The overlay elements are defined on first use, so their code stays out of the start-up bundle;
+// the shell fetches them once the first screen is idle (precargarOverlays).
 const definidos = new Map<string, Promise<void>>();
 
 function definir(nombre: string, cargar: () => Promise<{ defineCustomElement: () => void }>): Promise<void> {
@@ -25,4 +26,14 @@ export async function loadings(): Promise<typeof loadingController> {
 export async function alerts(): Promise<typeof alertController> {
   await definir('alert', () => import('@ionic/core/components/ion-alert.js'));
   return alertController;
+}
+
+export async function actionSheets(): Promise<typeof actionSheetController> {
+  await definir('action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+  return actionSheetController;
+}
+
+/** Fetches every overlay's code now, once the first screen is idle, so a notice can show offline. */
+export async function precargarOverlays(): Promise<void> {
+  await Promise.all([toasts(), loadings(), alerts(), actionSheets()]).catch(() => undefined);
 }

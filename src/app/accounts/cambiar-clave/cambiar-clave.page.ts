@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { finalize } from 'rxjs';
 import { IonContent, NavController } from '@ionic/angular';
 import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { OjoClave } from '../ojo-clave/ojo-clave';
@@ -22,6 +23,8 @@ export class CambiarClavePage implements OnInit {
 
   readonly usuarioLocal: Usuario = this.auth.getUser();
   readonly submited = signal(false);
+  /** A request is on its way: the button shows it and further taps send nothing. */
+  readonly enviando = signal(false);
   readonly mostrar = signal(false);
   readonly mostrar2 = signal(false);
   readonly frmOlvide = inject(FormBuilder).nonNullable.group({
@@ -75,10 +78,12 @@ export class CambiarClavePage implements OnInit {
 
   onEnviar(): void {
     this.submited.set(true);
-    if (this.frmOlvide.invalid) return;
+    if (this.frmOlvide.invalid || this.enviando()) return;
+    this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const { password, passwordNueva } = this.frmOlvide.getRawValue();
-    this.auth.changePassword({ password, passwordNueva, email: this.usuarioLocal.email ?? '' }).subscribe({
+    const email = this.usuarioLocal.email ?? '';
+    this.auth.changePassword({ password, passwordNueva, email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r) => {
         const color = r?.success === true ? 'success' : 'warning';
         void this.util.alerta(aviso(r?.msg ?? '', color));

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { CambiarFotoPage } from './cambiar-foto.page';
 
-export const CambiarFotoPageModule: Routes = [{ path: '', component: CambiarFotoPage }];
+export const CambiarFotoPageModule: Routes = [{ path: '', component: CambiarFotoPage, title: 'Cambiar foto' }];

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import catalogo from '../../../assets/json/ciudades-colombia.json';
 import { setupCore } from '../../core/testing';
-import { Ciudad, CiudadesService, URL_CATALOGO } from './ciudades';
+import { Ciudad, CiudadesService, URL_CATALOGO, ordenarCiudades } from './ciudades';
 
 const ciudades = catalogo as Ciudad[];
 
@@ -103,5 +103,43 @@ describe('CiudadesService', () => {
     service.cargar().subscribe((c) => (total = c.length));
     http.expectOne(URL_CATALOGO).flush([{ ciudad: 'CALI', Departamento: 'Valle del Cauca' }]);
     expect(total).toBe(1);
+  });
+});
+
+describe('city search ranking', () => {
+  const nombres = (texto: string) => ordenarCiudades(ciudades, texto).map((c) => c.ciudad);
+
+  it.each([
+    // The exact name beats names that merely contain the text, whatever the catalogue order.
+    ['cali', 'CALI'],
+    ['CALI ', 'CALI'],
+    ['bogotá', 'BOGOTA'],
+    ['Medellín', 'MEDELLIN'],
+    ['briceno', 'BRICEÑO'],
+  ])('puts the exact match first for "%s"', (texto, primera) => {
+    expect(nombres(texto)[0]).toBe(primera);
+  });
+
+  it('ranks exact, then starts-with, then a word that starts with it, then anywhere', () => {
+    const fixture: Ciudad[] = [
+      { ciudad: 'SAN CALIXTO', Departamento: 'Norte de Santander' },
+      { ciudad: 'ESCALI', Departamento: 'X' },
+      { ciudad: 'CALIFORNIA', Departamento: 'Santander' },
+      { ciudad: 'CALI', Departamento: 'Valle del Cauca' },
+      { ciudad: 'MEDELLIN', Departamento: 'Antioquia' },
+      { ciudad: 'CALIMA', Departamento: 'Valle del Cauca' },
+    ];
+    expect(ordenarCiudades(fixture, 'Cali').map((c) => c.ciudad)).toEqual(['CALI', 'CALIFORNIA', 'CALIMA', 'SAN CALIXTO', 'ESCALI']);
+  });
+
+  it('keeps equal names as separate options, told apart by department', () => {
+    const villanuevas = ordenarCiudades(ciudades, 'villanueva').filter((c) => c.ciudad === 'VILLANUEVA');
+    expect(villanuevas).toHaveLength(4);
+    expect(new Set(villanuevas.map((c) => c.Departamento)).size).toBe(4);
+  });
+
+  it('offers the whole catalogue in its order without a text, and nothing for a text no name holds', () => {
+    expect(ordenarCiudades(ciudades, '  ')).toEqual(ciudades);
+    expect(ordenarCiudades(ciudades, 'zzzz')).toEqual([]);
   });
 });

@@ -171,18 +171,41 @@ describe('CrearCuentaPage', () => {
     await escribir('#cc-password', '12345');
     await enviar();
     expect(texto()).toContain('Verifica tu información');
-    for (const m of ['Marca requerida', 'Cargo requerido', 'Ubicación requerida']) expect(texto()).toContain(m);
-    // Too short: marked, but no message line.
-    expect(el().querySelector('#cc-password')?.closest('.tn-field')?.classList).toContain('is-invalid');
-    expect(texto()).not.toContain('Password requerido');
-    expect(el().querySelector('ng-select')?.classList).toContain('is-invalid');
-    page.irAPaso(2);
-    await render();
+    // Step 2 fails too and comes first: it is shown, with focus on its heading.
+    expect(page.step()).toBe(2);
+    expect(document.activeElement?.textContent).toContain('Paso 2 de 3');
     for (const m of ['Nombre requerido', 'Email requerido', 'Celular requerido']) expect(texto()).toContain(m);
+    const nombre = el().querySelector('#cc-nombre');
+    expect(nombre?.getAttribute('aria-invalid')).toBe('true');
+    expect(el().querySelector(`#${nombre?.getAttribute('aria-describedby')}`)?.textContent).toContain('Nombre requerido');
     await escribir('#cc-email', 'abc');
     expect(texto()).toContain('Formato invalido');
     expect(texto()).not.toContain('Email requerido');
+    page.irAPaso(3);
+    await render();
+    for (const m of ['Marca requerida', 'Cargo requerido', 'Ubicación requerida']) expect(texto()).toContain(m);
+    // Too short: marked, but no message line.
+    expect(el().querySelector('#cc-password')?.closest('.tn-field')?.classList).toContain('is-invalid');
+    expect(el().querySelector('#cc-password')?.getAttribute('aria-invalid')).toBe('true');
+    expect(el().querySelector('#cc-password')?.hasAttribute('aria-describedby')).toBe(false);
+    expect(texto()).not.toContain('Password requerido');
+    expect(el().querySelector('ng-select')?.classList).toContain('is-invalid');
+    expect(el().querySelector('#cc-ciudad')?.getAttribute('aria-invalid')).toBe('true');
     http.expectNone(`${API}users/register`);
+  });
+
+  it('stays on the step shown when its own fields are the failing ones', async () => {
+    await abrir();
+    boton('Ferretero').click();
+    await render();
+    await escribir('#cc-nombre', 'Ana');
+    await escribir('#cc-email', 'ana@ejemplo.co');
+    await escribir('#cc-celular', '300');
+    page.continuar();
+    await render();
+    await enviar();
+    expect(page.step()).toBe(3);
+    expect(texto()).toContain('Cargo requerido');
   });
 
   it('warns and sends nothing when the terms are not accepted', async () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NgOptionTemplateDirective, NgSelectComponent, NgTagTemplateDirective } from '@ng-select/ng-select';
@@ -15,7 +15,7 @@ import { GeoReferencia, RespuestaAutenticacion, Resultado, Usuario } from '../..
 import { StorageService } from '../../core/storage.service';
 import { OPCIONES_CARGO } from '../../core/usuario';
 import { UtilService, aviso } from '../../core/util.service';
-import { Ciudad, CiudadesService } from '../ciudades/ciudades';
+import { Ciudad, CiudadesService, ordenarCiudades } from '../ciudades/ciudades';
 
 export type Tipo = 'Ferretero' | 'Proveedor';
 export type EstadoMarcador = 'activo' | 'lleno' | 'gris';
@@ -27,6 +27,22 @@ export function estadoMarcador(marcador: number, step: number): EstadoMarcador {
 }
 
 /** The step a tap on a marker leads to: markers ahead of step 1 stay closed until a type is chosen. */
+/** The fields each step holds, in the order they are shown. */
+export const CAMPOS_POR_PASO: Readonly<Record<2 | 3, readonly string[]>> = {
+  2: ['nombre', 'email', 'celular'],
+  3: ['ferreteria', 'cargo', 'ubicacion', 'password'],
+};
+
+/** The first step with a failing field, or null when every field passes. */
+export function primerPasoConError(invalidos: ReadonlySet<string>): 2 | 3 | null {
+  for (const paso of [2, 3] as const) {
+    if (CAMPOS_POR_PASO[paso].some((c) => invalidos.has(c))) return paso;
+  }
+  return null;
+}
+
+const NOMBRES_PASO: Record<number, string> = { 1: 'Tu perfil', 2: 'Tus datos de contacto', 3: 'Tu negocio' };
+
 export function pasoTrasToque(marcador: number, step: number): number {
   if (marcador === 1) return 1;
   return step === 1 ? step : marcador;
@@ -61,6 +77,8 @@ export class CrearCuentaPage implements OnInit {
   private readonly ciudadesService = inject(CiudadesService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly tituloPaso = viewChild<ElementRef<HTMLElement>>('tituloPaso');
 
   readonly step = signal(1);
   readonly tipo = signal<Tipo | ''>('');
@@ -72,6 +90,14 @@ export class CrearCuentaPage implements OnInit {
   readonly optProveedor = OPCIONES_CARGO['Proveedor'];
   readonly ciudades = signal<Ciudad[]>([]);
   readonly cargandoCiudades = signal(true);
+  /** What the member has typed in the city search; the options are ranked by it. */
+  readonly terminoCiudad = signal('');
+  readonly opcionesCiudad = computed(() => ordenarCiudades(this.ciudades(), this.terminoCiudad()));
+  /** The options come ranked and filtered already, so ng-select keeps every one in that order. */
+  readonly coincideSiempre = (): boolean => true;
+  /** A registration is on its way: the button shows it and further taps send nothing. */
+  readonly enviando = signal(false);
+  readonly nombrePaso = computed(() => NOMBRES_PASO[this.step()]);
   geoReferencia: GeoReferencia | undefined;
 
   private readonly fb = inject(FormBuilder).nonNullable;
@@ -125,16 +151,23 @@ export class CrearCuentaPage implements OnInit {
   }
 
   irAPaso(marcador: number): void {
-    this.step.set(pasoTrasToque(marcador, this.step()));
+    this.cambiarPaso(pasoTrasToque(marcador, this.step()));
   }
 
   elegirTipo(tipo: Tipo): void {
     this.tipo.set(tipo);
-    this.step.set(2);
+    this.cambiarPaso(2);
   }
 
   continuar(): void {
-    this.step.set(3);
+    this.cambiarPaso(3);
+  }
+
+  /** A new step moves focus to its heading, so a screen reader announces where the member is. */
+  private cambiarPaso(paso: number): void {
+    if (paso === this.step()) return;
+    this.step.set(paso);
+    afterNextRender(() => this.tituloPaso()?.nativeElement.focus({ preventScroll: false }), { injector: this.injector });
   }
 
   toogleIcono(): void {
@@ -168,6 +201,21 @@ export class CrearCuentaPage implements OnInit {
     return this.submited() && this.frmCrear.controls[campo].hasError(clave);
   }
 
+  /** The id of the error line under a failing field, for its aria-describedby. */
+  descrito(campo: 'nombre' | 'email' | 'celular' | 'ferreteria' | 'cargo' | 'ubicacion'): string | null {
+    return this.invalido(campo) ? `cc-${campo}-error` : null;
+  }
+
+  atributosCiudad(): Record<string, string> {
+    const invalido = this.invalido('ubicacion');
+    return {
+      'aria-invalid': String(invalido),
+      ...(invalido ? { 'aria-describedby': 'cc-ubicacion-error' } : {}),
+      autocapitalize: 'characters',
+      enterkeyhint: 'next',
+    };
+  }
+
   cuerpoRegistro(): Usuario {
     const f = this.frmCrear.getRawValue();
     const cuerpo: Usuario = {
@@ -190,12 +238,20 @@ export class CrearCuentaPage implements OnInit {
 
   onCrearCuenta(): void {
     this.submited.set(true);
-    if (this.frmCrear.invalid) return;
+    if (this.enviando()) return;
+    if (this.frmCrear.invalid) {
+      // The failing fields may sit on the other step: that step is shown, or the hint would lead nowhere.
+      const invalidos = new Set(Object.entries(this.frmCrear.controls).filter(([, c]) => c.invalid).map(([n]) => n));
+      const paso = primerPasoConError(invalidos);
+      if (paso !== null && paso !== this.step()) this.cambiarPaso(paso);
+      return;
+    }
     if (!this.terminos()) {
       void this.util.alerta(aviso('Debe aceptar los términos y condiciones.'));
       return;
     }
     const cuerpo = this.cuerpoRegistro();
+    this.enviando.set(true);
     this.util.startLoading();
     this.auth.registerUser(cuerpo).subscribe({
       next: (r: Resultado | null) => {
@@ -203,11 +259,13 @@ export class CrearCuentaPage implements OnInit {
           void this.util.alerta({ ...aviso('Se registro con éxito'), titulo: 'Notificación', color: 'success' });
           this.loginUser(cuerpo.email as string, cuerpo.password as string);
         } else {
+          this.enviando.set(false);
           this.util.stopLoading();
           void this.util.alerta(aviso(r?.msg || 'Error al crear usuario. Intentalo de nuevo'));
         }
       },
       error: () => {
+        this.enviando.set(false);
         this.util.stopLoading();
         void this.util.alerta({ ...aviso('Error al crear usuario. Intentalo de nuevo'), time: 7000 });
       },
@@ -218,9 +276,11 @@ export class CrearCuentaPage implements OnInit {
     this.auth.authenticateUser({ email, password }).subscribe({
       next: (r: RespuestaAutenticacion | null) => {
         if (!r) {
+          this.enviando.set(false);
           this.util.stopLoading();
           void this.util.alerta(aviso('No se ha establecido una conexión con el servidor.'));
         } else if (r.errors || r.success !== true) {
+          this.enviando.set(false);
           void this.util.alerta(aviso(r.msg ?? ''));
           this.util.stopLoading();
         } else if (r.user) {
@@ -228,11 +288,13 @@ export class CrearCuentaPage implements OnInit {
           void this.registrarDispositivo(r.token ?? '', r.user);
         } else {
           // Registered, but the reply did not bring the member: the login screen can finish the job.
+          this.enviando.set(false);
           this.util.stopLoading();
           void this.util.alerta(aviso('Tu cuenta fue creada. Inicia sesión para continuar.'));
         }
       },
       error: (e: unknown) => {
+        this.enviando.set(false);
         this.util.stopLoading();
         this.util.errorInesperado('Error en el inicio de sesión automático', e);
       },
@@ -250,10 +312,15 @@ export class CrearCuentaPage implements OnInit {
     this.main.put<Resultado>('api/user/' + user._id, user).subscribe({
       next: (r) => {
         if (r?.success === true) this.entrar(token, user);
-        else console.log('No se guardó el token del dispositivo');
+        else this.noGuardado();
       },
-      error: () => console.log('No se guardó el token del dispositivo'),
+      error: () => this.noGuardado(),
     });
+  }
+
+  private noGuardado(): void {
+    console.log('No se guardó el token del dispositivo');
+    this.enviando.set(false);
   }
 
   private entrar(token: string, user: Usuario): void {

@@ -101,6 +101,12 @@ describe('LoginPage', () => {
       await iniciar(correo, clave);
       expect(errores()).toEqual(mensajes);
       expect([email(), password()].map((i) => i.closest('.tn-field')?.classList.contains('is-invalid'))).toEqual(invalidos);
+      // The same fields say so to a screen reader, each tied to its message line.
+      expect([email(), password()].map((i) => i.getAttribute('aria-invalid'))).toEqual(invalidos.map(String));
+      for (const campo of [email(), password()]) {
+        const id = campo.getAttribute('aria-describedby');
+        if (id) expect(mensajes).toContain(el().querySelector(`#${id}`)?.textContent?.trim());
+      }
       expect(util.startTimedLoading).not.toHaveBeenCalled();
       http.expectNone(URL_LOGIN);
     });
@@ -118,6 +124,31 @@ describe('LoginPage', () => {
     ojo().click();
     await render();
     expect(password().type).toBe('password');
+  });
+
+  it('moves from the e-mail to the password with Enter, without an attempt', async () => {
+    await crear();
+    email().focus();
+    email().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await render();
+    expect(document.activeElement).toBe(password());
+    expect(errores()).toEqual([]);
+  });
+
+  it('shows the button busy while a sign-in is on its way and sends no second one', async () => {
+    await crear();
+    await iniciar('ana@ferre.co', 'secreto1');
+    const boton = el().querySelector('button[type="submit"]') as HTMLButtonElement;
+    expect(boton.getAttribute('aria-busy')).toBe('true');
+    boton.click();
+    await render();
+    const req = http.expectOne(URL_LOGIN);
+    req.flush({ success: false, msg: 'Contraseña incorrecta' });
+    await render();
+    expect(boton.getAttribute('aria-busy')).toBe('false');
+    boton.click();
+    await render();
+    http.expectOne(URL_LOGIN).flush({ success: false, msg: 'Contraseña incorrecta' });
   });
 
   describe('sign-in outcomes', () => {

@@ -1,21 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, IonIcon, MenuController, NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
+import { IonContent, MenuController, NavController } from '@ionic/angular';
+import { finalize } from 'rxjs';
 import { OjoClave } from '../ojo-clave/ojo-clave';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
+import { AuthenticationService } from '../../core/authentication.service';
 import { RespuestaAutenticacion } from '../../core/models';
 import { MENU_ID } from '../../core/shell/menu';
-import { StorageService } from '../../core/storage.service';
-import { parseUsuario } from '../../core/usuario';
 import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
   selector: 'pagina-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  imports: [ReactiveFormsModule, OjoClave, IonContent, IonIcon],
+  imports: [ReactiveFormsModule, OjoClave, IonContent],
 })
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
@@ -26,15 +23,15 @@ export class LoginPage {
   readonly submited = signal(false);
   readonly cargado = signal(false);
   readonly mostrar = signal(false);
+  /** A sign-in is on its way: the button shows it and further taps send nothing. */
+  readonly enviando = signal(false);
   readonly frmLogin = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
     password: ['', [Validators.required, Validators.minLength(6)]],
   });
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-    const usuario = parseUsuario(inject(StorageService).get(KEY_USER));
-    if (usuario?._id) {
+    if (this.auth.conectado()) {
       void this.menu.enable(true, MENU_ID);
       this.cargado.set(true);
       void this.nav.navigateRoot('/home');
@@ -74,10 +71,11 @@ export class LoginPage {
 
   onIniciar(): void {
     this.submited.set(true);
-    if (this.frmLogin.invalid) return;
+    if (this.frmLogin.invalid || this.enviando()) return;
+    this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const { email, password } = this.frmLogin.getRawValue();
-    this.auth.authenticateUser({ email, password }).subscribe({
+    this.auth.authenticateUser({ email, password }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r: RespuestaAutenticacion | null) => {
         if (!r) {
           this.frmLogin.reset();
@@ -104,5 +102,4 @@ export class LoginPage {
       },
     });
   }
-
 }

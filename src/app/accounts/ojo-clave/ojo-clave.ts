@@ -13,8 +13,8 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   `,
   styles: `
     :host { display: flex; }
-    .ojo { display: flex; align-items: center; padding: 6px; margin-right: -6px; border: 0; background: none; cursor: pointer; border-radius: 8px; }
-    .ojo:focus-visible { outline: 2px solid var(--ion-color-primary); }
+    .ojo { display: flex; align-items: center; justify-content: center; min-width: 44px; min-height: 44px; padding: 0; margin-right: -10px; border: 0; background: none; cursor: pointer; border-radius: 10px; }
+    .ojo:focus-visible { outline: 3px solid var(--tn-focus); outline-offset: -3px; }
     ion-icon { font-size: 1.35rem; color: var(--tn-muted); }
   `,
   imports: [IonIcon],

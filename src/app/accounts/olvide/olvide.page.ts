@@ -3,6 +3,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, mailOutline } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { UtilService, aviso } from '../../core/util.service';
 
@@ -18,12 +19,18 @@ export class OlvidePage {
   private readonly nav = inject(NavController);
 
   readonly submited = signal(false);
+  /** A request is on its way: the button shows it and further taps send nothing. */
+  readonly enviando = signal(false);
   readonly frmOlvide = inject(FormBuilder).nonNullable.group({
     email: ['', [Validators.required, Validators.email]],
   });
 
   constructor() {
     addIcons({ arrowBackOutline, mailOutline });
+  }
+
+  invalido(): boolean {
+    return this.submited() && this.frmOlvide.controls.email.invalid;
   }
 
   error(clave: string): boolean {
@@ -36,9 +43,11 @@ export class OlvidePage {
 
   onEnviar(): void {
     this.submited.set(true);
-    if (this.frmOlvide.invalid) return;
+    if (this.frmOlvide.invalid || this.enviando()) return;
+    this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
-    this.auth.forgot({ email: this.frmOlvide.controls.email.value }).subscribe({
+    const email = this.frmOlvide.controls.email.value;
+    this.auth.forgot({ email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r) => {
         // The server words the answer, also for an address it does not know.
         void this.util.alerta(aviso(r?.msg ?? '', 'success'));

@@ -1,7 +1,29 @@
-import { Component, ComponentRef, DestroyRef, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ComponentRef,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  ViewContainerRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonContent, IonIcon, IonMenu, IonRouterOutlet, IonSplitPane, MenuController, NavController } from '@ionic/angular';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
+// Each Ionic piece by its own path: the package's index would bring what the screens use into start-up.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   chatbubblesOutline,
@@ -13,17 +35,18 @@ import {
   schoolOutline,
   storefrontOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './iconos';
 import { filter } from 'rxjs';
-import { AuthenticationService, KEY_USER } from '../authentication.service';
+import { AuthenticationService } from '../authentication.service';
 import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import { MainService } from '../main.service';
+import { precargarOverlays } from '../overlays';
 import { Banner, Usuario } from '../models';
-import { StorageService } from '../storage.service';
-import { FOTO_POR_DEFECTO, fotoDe, parseUsuario } from '../usuario';
+import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import { UtilService } from '../util.service';
+import { devolverFoco, mantenerFocoDentro } from './foco';
 import { MENU_ID } from './menu';
 
 export interface EntradaMenu {
@@ -40,18 +63,19 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
   imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonIcon, IonRouterOutlet],
+  host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
-  private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   readonly menuId = MENU_ID;
   readonly usuarioActivo = signal<Usuario | null>(null);
@@ -68,6 +92,9 @@ export class AppShell implements OnInit {
   private readonly marcaFoto = signal<number | null>(null);
   private readonly anclaLegal = viewChild.required('anclaLegal', { read: ViewContainerRef });
   private ventanaLegal: ComponentRef<VentanaLegal> | null = null;
+  private readonly cajaBienvenida = viewChild<ElementRef<HTMLElement>>('cajaBienvenida');
+  private readonly titulo = inject(Title);
+  private origenBienvenida: Element | null = null;
 
   readonly appPages: readonly EntradaMenu[] = [
     { value: 0, title: 'Actualidad', url: '/home/0', icon: 'newspaper-outline' },
@@ -96,7 +123,20 @@ export class AppShell implements OnInit {
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((e) => this.rutaActual.set(e.urlAfterRedirects));
+      .subscribe((e) => {
+        this.rutaActual.set(e.urlAfterRedirects);
+        // The router writes the bare route title right after this event; ours follows it.
+        void Promise.resolve().then(() => this.titulo.setTitle(tituloDePagina(this.router.routerState.snapshot.root)));
+      });
+    // The welcome banner takes focus as it appears, so Escape and screen readers start on it.
+    afterRenderEffect(() => {
+      const caja = this.cajaBienvenida()?.nativeElement;
+      if (!caja || caja.contains(document.activeElement)) return;
+      this.origenBienvenida = document.activeElement;
+      caja.querySelector<HTMLElement>('.quitar')?.focus();
+    });
+    // Notices and boxes must show even when the network is gone, so their code is fetched early.
+    afterNextRender(() => cuandoInactivo(() => void precargarOverlays()));
     void this.device.ready().then(() => this.initializeApp());
   }
 
@@ -115,8 +155,8 @@ export class AppShell implements OnInit {
 
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
-      const usuario = this.storage.has(KEY_USER) ? parseUsuario(this.storage.get(KEY_USER)) : null;
-      if (usuario) {
+      const usuario = this.auth.usuario();
+      if (logueado && usuario) {
         this.mostrarUsuario(usuario);
         void this.menu.enable(true, MENU_ID);
       } else {
@@ -196,12 +236,30 @@ export class AppShell implements OnInit {
   }
 
   quitar(): void {
+    const abierta = !!this.cajaBienvenida();
     this.mostrandoBienvenida.set(false);
+    if (abierta) {
+      const origen = this.origenBienvenida;
+      this.origenBienvenida = null;
+      afterNextRender(() => devolverFoco(origen), { injector: this.injector });
+    }
+  }
+
+  teclaBienvenida(evento: KeyboardEvent): void {
+    const caja = this.cajaBienvenida()?.nativeElement;
+    if (caja) mantenerFocoDentro(caja, evento);
+  }
+
+  /** Escape closes the welcome banner wherever focus is; the legal window handles its own. */
+  escape(): void {
+    if (this.cajaBienvenida()) this.quitar();
   }
 
   /** The legal texts are loaded on first use, so they stay out of the start-up bundle. */
   async abrirTerminos(): Promise<void> {
     this.modalTerminos.set(true);
+    // On a phone the menu covers the page: it closes first, so the window is what has focus.
+    if (!this.menuFijo()) await this.menu.close(MENU_ID);
     const { VentanaLegal } = await import('../legal/ventana-legal');
     if (!this.modalTerminos() || this.ventanaLegal) return;
     const ventana = this.anclaLegal().createComponent(VentanaLegal);
@@ -226,6 +284,22 @@ export class AppShell implements OnInit {
     const b = valor as Banner | null;
     return b && typeof b === 'object' && typeof b.imagen?.url === 'string' && b.imagen.url ? b : null;
   }
+}
+
+/** "Ranking · Tornelo" from the deepest route's title, or the bare name where a screen has none. */
+export function tituloDePagina(raiz: ActivatedRouteSnapshot): string {
+  let ruta: ActivatedRouteSnapshot | null = raiz;
+  let titulo: string | undefined;
+  while (ruta) {
+    titulo = ruta.title ?? (ruta.data['titulo'] as string | undefined) ?? titulo;
+    ruta = ruta.firstChild;
+  }
+  return titulo && titulo !== 'Tornelo' ? `${titulo} · Tornelo` : 'Tornelo';
+}
+
+function cuandoInactivo(tarea: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 3000 });
+  else setTimeout(tarea, 1000);
 }
 
 function parseOrNull(texto: string): unknown {

@@ -24,7 +24,7 @@ import { constructOutline } from 'ionicons/icons';
   `,
   styles: `
     .proximamente { text-align: center; margin-top: 30vh; color: var(--tn-muted); }
-    .proximamente ion-icon { font-size: 56px; color: var(--ion-color-secondary); }
+    .proximamente ion-icon { font-size: 56px; color: var(--tn-accent-icon); }
     .proximamente h2 { color: var(--tn-ink); font-size: 1.2rem; margin: 12px 0 4px; }
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonIcon],
