@@ -240,7 +240,14 @@ test.describe('noticias y videos', () => {
       await expect(page.locator('app-skeleton')).toBeHidden();
       await expectAccessible(page, `pestaña ${nombre}`);
     }
+    // A swipe that ends on the last page selects it, as a tap on its button would.
+    await page.locator('ion-segment-view').evaluate((el) => el.scrollTo({ left: el.clientWidth * 4, behavior: 'instant' }));
+    await expect(page.getByRole('tab', { name: 'YoAprendo' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('app-yo-aprendo')).toBeAttached();
+    await expect(page.locator('app-noticias')).toHaveCount(0);
+
     await page.goto('/home/3');
+    await closeWelcome(page);
     await expect(page.locator('entrada-juego')).toBeAttached();
     await expect(page.getByRole('tab', { name: 'Juego' })).toHaveAttribute('aria-selected', 'true');
   });
