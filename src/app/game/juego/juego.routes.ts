@@ -1,4 +1,9 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
 
-export const JuegoPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Juego' } }];
+export const JuegoPageModule: Routes = [
+  {
+    path: '',
+    title: 'Ferretero Quilatón',
+    loadComponent: () => import('./juego.page').then((m) => m.JuegoPage),
+  },
+];
