@@ -15,6 +15,8 @@ export interface ServerOptions {
   dbFile?: string;
   jwtSecret?: string;
   tokenTtlSeconds?: number;
+  /** How long after its expiry a genuine token may still be renewed. */
+  renewWindowSeconds?: number;
   /** Milliseconds since the epoch; tests move it to cross month and day limits. */
   now?: () => number;
   log?: boolean;
@@ -31,7 +33,13 @@ export interface ServerOptions {
   s3Bucket?: string;
   /** Operators' addresses the app writes to (contact form, account cancellation). */
   operatorEmails?: string[];
-  loginLimit?: { max: number; windowMs: number };
+  loginLimit?: { max: number; windowMs: number; clientMax: number };
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy?: boolean;
+  /** Origins besides the native app's that may call the server from a browser. */
+  corsOrigins?: string[];
+  /** Addresses besides this server's that the web app may connect to (CSP connect-src). */
+  cspConnect?: string[];
 }
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'smtpUrl' | 'publicUrl' | 's3AccessKeyId' | 's3SecretAccessKey'>> &
@@ -44,6 +52,8 @@ function envNumber(name: string): number | undefined {
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} debe ser un número positivo`);
   return value;
 }
+
+const list = (raw: string | undefined) => (raw ?? '').split(/[\s,]+/).filter(Boolean);
 
 /** The signing secret: given, or made once and kept beside the database. */
 function jwtSecretFor(dbFile: string): string {
@@ -70,6 +80,7 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     dbFile,
     jwtSecret: given.jwtSecret ?? jwtSecretFor(dbFile),
     tokenTtlSeconds: given.tokenTtlSeconds ?? envNumber('TORNELO_TOKEN_TTL') ?? 7 * 24 * 60 * 60,
+    renewWindowSeconds: given.renewWindowSeconds ?? envNumber('TORNELO_RENEW_WINDOW') ?? 30 * 24 * 60 * 60,
     now: given.now ?? Date.now,
     log: given.log ?? env['TORNELO_LOG'] === '1',
     seed: given.seed ?? true,
@@ -83,8 +94,12 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     s3SecretAccessKey: given.s3SecretAccessKey ?? (env['TORNELO_S3_SECRET_ACCESS_KEY'] || undefined),
     s3Bucket: given.s3Bucket ?? (env['TORNELO_S3_BUCKET'] || 'tornelo-recursos'),
     operatorEmails: (given.operatorEmails ?? operators).map((e) => e.trim().toLowerCase()),
+    trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
+    corsOrigins: given.corsOrigins ?? list(env['TORNELO_CORS_ORIGINS']),
+    cspConnect: given.cspConnect ?? list(env['TORNELO_CSP_CONNECT']),
     loginLimit: given.loginLimit ?? {
       max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
+      clientMax: envNumber('TORNELO_LOGIN_CLIENT_MAX') ?? 30,
       windowMs: (envNumber('TORNELO_LOGIN_WINDOW') ?? 300) * 1000,
     },
   };

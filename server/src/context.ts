@@ -3,6 +3,8 @@ import type { ResolvedOptions } from './config';
 import type { Db } from './db';
 import { forbidden, unauthorized } from './errors';
 import type { Members } from './members';
+import type { PointsBook } from './routes/points-book';
+import type { Sessions } from './security/sessions';
 import type { TokenService } from './security/tokens';
 import type { Outbox } from './standins/outbox';
 
@@ -22,6 +24,8 @@ export interface Context {
   opts: ResolvedOptions;
   members: Members;
   tokens: TokenService;
+  sessions: Sessions;
+  points: PointsBook;
   outbox: Outbox;
   now: () => number;
 }

@@ -35,6 +35,11 @@ CREATE TABLE IF NOT EXISTS puntos (
   puntos INTEGER NOT NULL, createdMs INTEGER NOT NULL, createdAt TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS puntos_mes ON puntos (createdMs, usuario);
 CREATE INDEX IF NOT EXISTS puntos_usuario ON puntos (usuario, createdMs);
+CREATE TABLE IF NOT EXISTS totales_mes (
+  mes TEXT NOT NULL, usuario TEXT NOT NULL, total INTEGER NOT NULL, ultimo INTEGER NOT NULL,
+  PRIMARY KEY (mes, usuario)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS totales_mes_orden ON totales_mes (mes, total DESC, ultimo, usuario);
+CREATE INDEX IF NOT EXISTS puntos_evento ON puntos (usuario, evento, referencia, createdMs);
 CREATE TABLE IF NOT EXISTS visitas (
   _id TEXT PRIMARY KEY, plataforma TEXT NOT NULL, usuario TEXT NOT NULL, modulo TEXT NOT NULL,
   item TEXT, createdMs INTEGER NOT NULL);
@@ -65,7 +70,16 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Columns added after the first databases were made. */
+function migrate(db: Db): void {
+  const has = (table: string, column: string) =>
+    (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
+  if (!has('usuarios', 'sesion')) db.exec('ALTER TABLE usuarios ADD COLUMN sesion INTEGER NOT NULL DEFAULT 0');
+  if (!has('contactos', 'puntosContado')) db.exec('ALTER TABLE contactos ADD COLUMN puntosContado INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Parses a stored `doc` column. */

@@ -1,14 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 const ID_PATTERN = /^[0-9a-f]{24}$/;
-let counter = randomBytes(3).readUIntBE(0, 3);
-const processPart = randomBytes(5).toString('hex');
-
-/** A new 24-hex id laid out like a Mongo ObjectId: seconds, process part, counter. */
-export function newId(nowMs: number = Date.now()): string {
-  counter = (counter + 1) % 0xffffff;
-  const seconds = Math.floor(nowMs / 1000).toString(16).padStart(8, '0').slice(-8);
-  return seconds + processPart + counter.toString(16).padStart(6, '0');
+/**
+ * A new id of the 24-hex form the app knows, all of it random: an id must not be guessable from
+ * the time it was made (a visitor's first device-token write names the new member by id).
+ */
+export function newId(_nowMs?: number): string {
+  return randomBytes(12).toString('hex');
 }
 
 /** A stable id for a seed key, so a fresh seed gives the same ids and the app's caches stay valid. */

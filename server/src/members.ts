@@ -113,11 +113,14 @@ export function newMember(id: string, fields: NewMember, nowMs: number): Member 
 }
 
 export class Members {
+  /** Moves on every change of a record, so cached views of members know they are stale. */
+  version = 0;
   private readonly byId;
   private readonly byEmail;
   private readonly insertRow;
   private readonly updateDoc;
   private readonly updatePassword;
+  private readonly sessionRow;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], { doc: string; password: string; createdMs: number }>(
@@ -128,7 +131,8 @@ export class Members {
     );
     this.insertRow = db.prepare('INSERT INTO usuarios (_id, email, password, createdMs, doc) VALUES (?, ?, ?, ?, ?)');
     this.updateDoc = db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?');
-    this.updatePassword = db.prepare('UPDATE usuarios SET password = ? WHERE _id = ?');
+    this.updatePassword = db.prepare('UPDATE usuarios SET password = ?, sesion = sesion + 1 WHERE _id = ?');
+    this.sessionRow = db.prepare<[string], { sesion: number }>('SELECT sesion FROM usuarios WHERE _id = ?');
   }
 
   get(id: string): Member | undefined {
@@ -151,16 +155,23 @@ export class Members {
 
   insert(member: Member, passwordHash: string, createdMs: number): void {
     this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)));
+    this.version += 1;
   }
 
   save(member: Member): Member {
     const record = memberRecord(member);
     this.updateDoc.run(JSON.stringify(record), member._id);
+    this.version += 1;
     return record;
   }
 
+  /** A new password also ends every session opened with the old one. */
   setPassword(id: string, hash: string): void {
     this.updatePassword.run(hash, id);
+  }
+
+  sessionVersion(id: string): number | undefined {
+    return this.sessionRow.get(id)?.sesion;
   }
 
   /** What other members may see of a member: comment authors and ranking entries. */

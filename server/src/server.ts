@@ -7,13 +7,18 @@ import { type ResolvedOptions, type ServerOptions, resolveOptions } from './conf
 import type { Context } from './context';
 import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
+import { takeLock } from './lock';
 import { Members } from './members';
 import { registerContentRoutes } from './routes/content';
 import { registerDirectoryRoutes } from './routes/directory';
 import { registerEmailRoutes } from './routes/email';
 import { registerMemberRoutes } from './routes/member';
 import { registerPointsRoutes } from './routes/points';
+import { PointsBook } from './routes/points-book';
+import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/users';
+import { registerHeaders } from './security/headers';
+import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
 import { registerGeocodeRoutes } from './standins/geocode';
@@ -53,18 +58,29 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   });
   const db = openDatabase(opts.dbFile);
+  const releaseLock = takeLock(opts.dbFile);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
+  PointsBook.rebuildTotals(db);
 
-  const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: opts.trustProxy, bodyLimit: 1024 * 1024 });
+  const members = new Members(db);
+  const tokens = new TokenService(opts.jwtSecret, opts.tokenTtlSeconds, opts.now);
   const ctx: Context = {
     db,
     opts,
-    members: new Members(db),
-    tokens: new TokenService(opts.jwtSecret, opts.tokenTtlSeconds, opts.now),
+    members,
+    tokens,
+    sessions: new Sessions(tokens, members),
+    points: new PointsBook(db, opts.now),
     outbox: new Outbox(db, opts.now, opts.smtpFrom, opts.smtpUrl),
     now: opts.now,
   };
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    releaseLock();
+  });
+  // First, so that every reply carries them, refusals of the token check included.
+  await registerHeaders(app, opts);
 
   // The app sends "Content-Type: application/json" on every request, DELETE without a body too.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -96,22 +112,24 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     return reply.status(500).send({ success: false, message: 'Ocurrió un error en el servidor. Intenta de nuevo.' });
   });
 
-  // Every "api/" and "email/" request needs a signed, unexpired token of an active member,
+  // Every "api/" and "email/" route needs a signed, unexpired token of an active member,
   // except the few reads and the one write that a visitor makes (routes marked `visitor`).
+  // The matched route decides, never the request's text: "/%61pi/…" or an absolute-form target
+  // reach the same route, and so the same check.
   app.addHook('onRequest', async (req) => {
-    const path = req.url;
-    if (!path.startsWith('/api/') && !path.startsWith('/email/')) return;
+    const route = req.routeOptions.url ?? '';
+    if (!route.startsWith('/api/') && !route.startsWith('/email/')) return;
     const token = tokenFromHeader(req.headers.authorization);
     if (token) {
-      const check = ctx.tokens.check(token);
-      const member = check.status === 'invalid' ? undefined : ctx.members.get(check.claims.sub);
-      if (check.status === 'valid' && member && member.estado === 'activo') {
-        req.memberId = member._id;
+      const session = ctx.sessions.check(token);
+      if (session.status === 'valid') {
+        req.memberId = session.member._id;
         return;
       }
-      // A forged token, or one of a member who is gone, ends the session even on a visitor's read.
-      // An expired but genuine one is read as a visitor: the app renews it at start-up meanwhile.
-      if (!member || member.estado !== 'activo') throw unauthorized();
+      // A forged token, one of a member who is gone or of an ended session, ends the session even
+      // on a visitor's read. An expired but genuine one is read as a visitor: the app renews it at
+      // start-up meanwhile.
+      if (session.status === 'invalid') throw unauthorized();
     }
     if (!req.routeOptions.config?.visitor) throw unauthorized();
   });
@@ -123,6 +141,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   registerPointsRoutes(app, ctx);
   registerDirectoryRoutes(app, ctx);
   registerEmailRoutes(app, ctx);
+  registerUploadRoutes(app, ctx);
   if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') registerOutboxRoutes(app, ctx.outbox);
   registerGeocodeRoutes(app, opts.geocodingKey);
   registerS3Routes(app, ctx);

@@ -61,7 +61,7 @@ describe('feeds', () => {
 
 describe('likes', () => {
   for (const kind of ['noticia', 'yoaprendo'] as const) {
-    test(`PUT api/${kind}/ moves the count one step per member, up then down`, async () => {
+    test(`PUT api/${kind}/ toggles the member's own like, whatever count the copy held`, async () => {
       const m = await newMember(t);
       const item = (await feed(kind === 'noticia' ? 'noticia' : 'video', m.token))[2];
       const path = `/api/${kind}/${item._id}`;
@@ -70,26 +70,48 @@ describe('likes', () => {
 
       assert.equal((await put(item.likes + 1)).body.success, true);
       assert.equal(await count(), item.likes + 1);
-      // A second like by the same member, even asking for a big jump, changes nothing.
+      // The next one takes the like back, even from a copy asking for a big jump.
       await put(item.likes + 50);
+      assert.equal(await count(), item.likes);
+      // A like from a stale copy (its count one below the stored one) is still a like.
+      await put(item.likes - 1);
       assert.equal(await count(), item.likes + 1);
       await put(item.likes);
-      assert.equal(await count(), item.likes);
-      // Taking back a like that is not there changes nothing either.
-      await put(item.likes - 1);
       assert.equal(await count(), item.likes);
       assert.equal((await put('mucho')).status, 400);
     });
   }
 
-  test('the whole item in the body changes nothing else', async () => {
+  test('50 members liking at once from the same stale copy raise the count by 50; their unlikes bring it back', async () => {
+    const item = (await feed('noticia'))[4];
+    const path = `/api/noticia/${item._id}`;
+    const liking = await Promise.all(Array.from({ length: 50 }, () => newMember(t)));
+    const before = (await t.call('GET', path, { token: demo.token })).body.likes;
+    const likes = await Promise.all(liking.map((m) => t.call('PUT', path, { token: m.token, body: { likes: item.likes + 1 } })));
+    assert.ok(likes.every((r) => r.body.success));
+    assert.equal((await t.call('GET', path, { token: demo.token })).body.likes, before + 50);
+    await Promise.all(liking.slice(0, 20).map((m) => t.call('PUT', path, { token: m.token, body: { likes: item.likes } })));
+    assert.equal((await t.call('GET', path, { token: demo.token })).body.likes, before + 30);
+  });
+
+  test('the whole item in the body, as sent to attach a comment, changes neither the count nor anything else', async () => {
     const m = await newMember(t);
     const item = (await feed('noticia'))[3];
     await t.call('PUT', `/api/noticia/${item._id}`, { token: m.token, body: { ...item, titulo: 'Cambiado', contenido: '<script>x</script>', likes: item.likes + 1 } });
     const stored = (await t.call('GET', `/api/noticia/${item._id}`, { token: m.token })).body;
     assert.equal(stored.titulo, item.titulo);
     assert.equal(stored.contenido, item.contenido);
-    assert.equal(stored.likes, item.likes + 1);
+    assert.equal(stored.likes, item.likes);
+  });
+
+  test('the count never goes below zero', async () => {
+    const m = await newMember(t);
+    const item = (await feed('noticia'))[6];
+    t.server.db.prepare("INSERT INTO likes (tipo, item, usuario) VALUES ('noticia', ?, ?)").run(item._id, m.user._id);
+    const doc = JSON.parse((t.server.db.prepare('SELECT doc FROM noticias WHERE _id = ?').get(item._id) as any).doc);
+    t.server.db.prepare('UPDATE noticias SET doc = ? WHERE _id = ?').run(JSON.stringify({ ...doc, likes: 0 }), item._id);
+    await t.call('PUT', `/api/noticia/${item._id}`, { token: m.token, body: { likes: -1 } });
+    assert.equal((await t.call('GET', `/api/noticia/${item._id}`, { token: m.token })).body.likes, 0);
   });
 });
 
@@ -185,6 +207,37 @@ describe('saved items', () => {
     assert.equal(typeof offer.nombre, 'string');
     assert.equal(typeof offer.descuento, 'number');
     assert.ok(offer.imagenes[0].url.startsWith('/recursos/ofertas/'));
+  });
+
+  test('an unpublished news item cannot be saved, and a saved one that is unpublished is not listed', async () => {
+    const m = await newMember(t);
+    const me = m.user._id;
+    const hidden = seedId(`noticia:${noticias.find((n) => !n.publicada)!.clave}`);
+    const res = await t.call('POST', '/api/saved', { token: m.token, body: { tipo: 'noticia', usuario: me, noticia: hidden } });
+    assert.equal(res.status, 404);
+    // One saved while it was still published.
+    t.server.db.prepare('INSERT INTO guardados (_id, tipo, usuario, item, createdMs, createdAt) VALUES (?, ?, ?, ?, ?, ?)').run('0'.repeat(23) + '1', 'noticia', me, hidden, t.clock.now, new Date(t.clock.now).toISOString());
+    const visible = (await feed('noticia'))[0]._id;
+    await t.call('POST', '/api/saved', { token: m.token, body: { tipo: 'noticia', usuario: me, noticia: visible } });
+    const listed = (await t.call('GET', `/api/savedUser/${me}/noticia`, { token: m.token })).body.data;
+    assert.deepEqual(listed.map((g: any) => g.noticia._id), [visible]);
+  });
+
+  test('new ids are random, not laid out by time', async () => {
+    const m = await newMember(t);
+    const item = (await feed('noticia'))[0]._id;
+    const ids: string[] = [m.user._id];
+    for (let i = 0; i < 6; i += 1) {
+      const res = await t.call('POST', '/api/comentario', { token: m.token, body: { comentario: `Comentario ${i}`, usuario: m.user._id, noticia: item } });
+      ids.push(res.body.data._id);
+    }
+    const seconds = Math.floor(t.clock.now / 1000).toString(16);
+    for (const id of ids) {
+      assert.match(id, /^[0-9a-f]{24}$/);
+      assert.notEqual(id.slice(0, 8), seconds, id);
+    }
+    const middles = new Set(ids.map((id) => id.slice(8, 18)));
+    assert.equal(middles.size, ids.length, 'no shared process part');
   });
 
   test('bad saved-item requests', async () => {

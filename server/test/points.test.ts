@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bogota, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 
 
 /** Posts a points record for the member as the app does. */
@@ -32,17 +32,15 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
   test('entries rank by the month\'s sum, negatives included, with the member filled in', async () => {
     await give(t, ana, 'Jugar Ferretero Quilatón', 200);
     await give(t, beto, 'Jugar Ferretero Quilatón', 100);
-    await give(t, beto, 'Contactar con proveedor', 30);
+    await give(t, beto, 'Jugar Ferretero Quilatón', 50);
     await give(t, beto, 'Contactar con administrador', 30);
-    await give(t, caro, 'Like en noticia', 5, '0123456789abcdef01234567');
-    await give(t, caro, 'Quitar Like en noticia', -5, '0123456789abcdef01234567');
 
     const res = await t.call('GET', '/api/puntosMes', { token: ana.token });
     assert.equal(res.body.success, true);
     const data = res.body.data;
     assert.deepEqual(data.map((e: any) => [e.usuarioR[0].nombre, e.totalPoints]), [
       ['Ana Rincón', 200],
-      ['Beto Cárdenas', 160],
+      ['Beto Cárdenas', 180],
     ]);
     assert.deepEqual(Object.keys(data[0]), ['_id', 'usuarioR', 'totalPoints']);
     const first = data[0].usuarioR[0];
@@ -57,7 +55,7 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
     const april = (await t.call('GET', '/api/puntosMes', { token: caro.token })).body.data;
     assert.deepEqual(april.map((e: any) => [e.usuarioR[0].nombre, e.totalPoints]), [['Caro Ospina', 50]]);
     const march = (await t.call('GET', '/api/puntosMes/2025/3', { token: caro.token })).body.data;
-    assert.deepEqual(march.map((e: any) => e.totalPoints), [200, 160]);
+    assert.deepEqual(march.map((e: any) => e.totalPoints), [200, 180]);
     const april2 = (await t.call('GET', '/api/puntosMes/2025/4', { token: caro.token })).body.data;
     assert.deepEqual(april2, april);
     assert.deepEqual((await t.call('GET', '/api/puntosMes/2024/12', { token: caro.token })).body.data, []);
@@ -74,13 +72,13 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
   test('the daily summary sums each event of the Bogotá day', async () => {
     t.clock.now = bogota(2025, 4, 1, 23, 50);
     await give(t, caro, 'Jugar Ferretero Quilatón', 200);
-    await give(t, caro, 'Compartir noticia', 5, '0123456789abcdef01234567');
+    await give(t, caro, 'Contactar con administrador', 30);
     const today = (await t.call('GET', `/api/resumenDiario/${caro.user._id}`, { token: caro.token })).body;
     assert.deepEqual(today, {
       success: true,
       data: [
         { evento: 'Jugar Ferretero Quilatón', puntos: 250 },
-        { evento: 'Compartir noticia', puntos: 5 },
+        { evento: 'Contactar con administrador', puntos: 30 },
       ],
     });
     t.clock.now = bogota(2025, 4, 2, 0, 10);
@@ -114,7 +112,8 @@ describe('points records', () => {
   });
 
   test('a record is stored with the server\'s time', async () => {
-    const res = await give(t, demo, 'Compartir video', 5, '0123456789abcdef01234567');
+    const video = (await t.call('GET', `/api/yoaprendoPublicadas/${deviceDate()}`, { token: demo.token })).body;
+    const res = await give(t, demo, 'Compartir video', 5, video[0]?._id);
     assert.equal(res.body.success, true);
     assert.equal(res.body.data.createdAt, new Date(t.clock.now).toISOString());
   });

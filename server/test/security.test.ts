@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { TokenService } from '../src/security/tokens';
 import { deviceDate, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
@@ -19,6 +20,25 @@ before(async () => {
 after(() => t.close());
 
 const ID = '0123456789abcdef01234567';
+
+/** A request whose target goes on the wire exactly as given (fetch would normalise it). */
+function rawRequest(t: TestServer, method: string, target: string, body?: unknown, headers: Record<string, string> = {}) {
+  const { port } = new URL(t.base);
+  const data = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, method, path: target, headers: { 'content-type': 'application/json', ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
 
 describe('a request without a valid token', () => {
   const protectedRoutes = (): [string, string, unknown?][] => [
@@ -64,6 +84,21 @@ describe('a request without a valid token', () => {
         const res = await t.call(method, path, { token, body });
         assert.equal(res.status, 401, `${method} ${path} con ${String(token).slice(0, 12)}`);
         assert.match(res.body.message, /sesión/);
+      }
+    }
+  });
+
+  test('is refused on every protected route reached through an encoded or absolute-form path', async () => {
+    const variants: [string, (path: string) => string][] = [
+      ['%61pi', (p) => p.replace(/^\/api\//, '/%61pi/').replace(/^\/email\//, '/%65mail/')],
+      ['ap%69', (p) => p.replace(/^\/api\//, '/ap%69/').replace(/^\/email\//, '/emai%6C/')],
+      ['%2Fapi', (p) => p.replace(/^\/api\/(\w)/, (_m, c) => `/api/%${c.charCodeAt(0).toString(16)}`)],
+      ['absolute form', (p) => `${t.base}${p}`],
+    ];
+    for (const [name, variant] of variants) {
+      for (const [method, path, body] of protectedRoutes()) {
+        const res = await rawRequest(t, method, variant(path), body);
+        assert.equal(res.status, 401, `${name}: ${method} ${variant(path)} gave ${res.status} ${res.text.slice(0, 80)}`);
       }
     }
   });
@@ -225,5 +260,96 @@ describe('requests the server cannot take', () => {
       assert.equal(res.status, status, `${method} ${path}`);
       assert.equal(typeof res.body.message, 'string', `${method} ${path}`);
     }
+  });
+});
+
+describe('the outbox', () => {
+  test('answers only a peer on this machine, whatever X-Forwarded-For says', async () => {
+    const proxied = await startServer({ trustProxy: true, seed: false });
+    try {
+      for (const server of [t, proxied]) {
+        const cases: [string, string, Record<string, string>, number][] = [
+          ['loopback', '127.0.0.1', {}, 200],
+          ['loopback IPv6', '::1', {}, 200],
+          ['another machine', '203.0.113.7', {}, 404],
+          ['another machine claiming loopback', '203.0.113.7', { 'x-forwarded-for': '127.0.0.1' }, 404],
+          ['a mapped outside address', '::ffff:203.0.113.7', {}, 404],
+        ];
+        for (const [name, remoteAddress, headers, status] of cases) {
+          for (const url of ['/outbox.json', '/outbox']) {
+            const res = await server.server.app.inject({ method: 'GET', url, remoteAddress, headers });
+            assert.equal(res.statusCode, status, `${name} ${url}`);
+            if (status === 404) assert.doesNotMatch(res.body, /users\/reset/);
+          }
+        }
+      }
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test('is closed when mail goes out by SMTP', async () => {
+    const smtp = await startServer({ smtpUrl: 'smtp://127.0.0.1:9', seed: false });
+    try {
+      assert.equal((await fetch(`${smtp.base}/outbox.json`)).status, 404);
+    } finally {
+      await smtp.close();
+    }
+  });
+});
+
+describe('headers and origins', () => {
+  test('every reply carries the security headers, refusals included; HSTS only over HTTPS', async () => {
+    for (const [path, token] of [['/', undefined], ['/api/banner', undefined], ['/api/puntosMes', undefined], ['/users/reset/x', undefined]] as const) {
+      const res = await t.call('GET', path, { token });
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.ok(res.headers.get('content-security-policy'), path);
+      assert.equal(res.headers.get('strict-transport-security'), null, path);
+    }
+    const csp = (await t.call('GET', '/')).headers.get('content-security-policy')!;
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.match(csp, /script-src 'self'/);
+    assert.doesNotMatch(csp.split(';').find((d) => d.trim().startsWith('script-src '))!, /unsafe-inline/);
+    const https = await t.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
+    assert.equal(https.headers['strict-transport-security'], undefined, 'a forwarded protocol is not trusted by default');
+    const proxied = await startServer({ trustProxy: true, seed: false });
+    try {
+      const res = await proxied.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
+      assert.match(String(res.headers['strict-transport-security']), /max-age=/);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test('preflights of the native app\'s origins get 204 without a token; other origins get no CORS grant', async () => {
+    const extra = await startServer({ corsOrigins: ['https://app.tornelo.co'], seed: false });
+    try {
+      const cases: [string, boolean][] = [
+        ['capacitor://localhost', true],
+        ['https://localhost', true],
+        ['http://localhost', true],
+        ['https://app.tornelo.co', true],
+        ['https://sitio-ajeno.example', false],
+      ];
+      for (const [origin, allowed] of cases) {
+        const res = await fetch(`${extra.base}/api/puntosMes`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        });
+        if (allowed) assert.equal(res.status, 204, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+        if (allowed) assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      }
+    } finally {
+      await extra.close();
+    }
+  });
+
+  test('JSON replies and static files are compressed', async () => {
+    const feed = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(feed.headers.get('content-encoding'), 'br');
+    assert.ok((await feed.json()).length > 0, 'still readable');
+    const gz = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gz.headers.get('content-encoding'), 'gzip');
   });
 });

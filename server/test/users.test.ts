@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { hashing } from '../src/security/passwords';
 import { TokenService } from '../src/security/tokens';
 import { DEMO_EMAIL, DEMO_PASSWORD, newMember, newMemberBody, signIn, startServer, type TestServer } from './helpers';
 
@@ -144,6 +145,23 @@ describe('users/forgot and the reset page', () => {
     assert.equal(reused.status, 410);
   });
 
+  test('of simultaneous uses of one link exactly one sets the password', async () => {
+    const m = await newMember(t);
+    await t.call('POST', '/users/forgot', { body: { email: m.email } });
+    const mail = (await outbox()).find((x) => x.to === m.email);
+    const link = /href="([^"]+)"/.exec(mail.contenido)![1];
+    const uses = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        fetch(link, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password: `clave-${i}-x`, confirmacion: `clave-${i}-x` }) }),
+      ),
+    );
+    const statuses = uses.map((r) => r.status);
+    assert.equal(statuses.filter((s) => s === 200).length, 1, statuses.join(','));
+    assert.equal(statuses.filter((s) => s === 410).length, 7, statuses.join(','));
+    const winner = statuses.indexOf(200);
+    await signIn(t, m.email, `clave-${winner}-x`);
+  });
+
   test('the link expires after an hour', async () => {
     const m = await newMember(t);
     await t.call('POST', '/users/forgot', { body: { email: m.email } });
@@ -188,6 +206,55 @@ describe('users/change', () => {
   });
 });
 
+describe('sessions end', () => {
+  const DAY = 24 * 3600_000;
+  test('an expired token is renewed within thirty days of its expiry, not after', async () => {
+    const m = await newMember(t);
+    const cases: [string, number, boolean][] = [
+      ['a day after', 1, true],
+      ['29 days after', 29, true],
+      ['31 days after', 31, false],
+      ['two years after', 730, false],
+    ];
+    for (const [name, days, renewed] of cases) {
+      // Issued a week before it expired, that many days ago.
+      const token = new TokenService('secreto-de-pruebas', 7 * 24 * 3600, () => t.clock.now - (days + 7) * DAY).issue(m.user._id);
+      const res = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: token } });
+      assert.equal(res.body.success, false, name);
+      assert.equal(typeof res.body.newToken === 'string', renewed, name);
+      assert.equal(res.body.user !== undefined, renewed, name);
+    }
+  });
+
+  test('a password change or reset refuses every older token, renewal included', async () => {
+    for (const how of ['change', 'reset']) {
+      const m = await newMember(t);
+      const expiredOld = new TokenService('secreto-de-pruebas', 60, () => t.clock.now - 3600_000).issue(m.user._id);
+      const second = await signIn(t, m.email, m.password);
+      if (how === 'change') {
+        const res = await t.call('POST', '/users/change', { token: m.token, body: { email: m.email, password: m.password, passwordNueva: 'clave-nueva-1' } });
+        assert.equal(res.body.success, true);
+      } else {
+        await t.call('POST', '/users/forgot', { body: { email: m.email } });
+        const mail = (await outbox()).find((x) => x.to === m.email);
+        const link = /href="([^"]+)"/.exec(mail.contenido)![1];
+        const res = await fetch(link, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ password: 'clave-nueva-1', confirmacion: 'clave-nueva-1' }) });
+        assert.equal(res.status, 200);
+      }
+      for (const token of [m.token, second.token]) {
+        assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token })).status, 401, how);
+        assert.equal((await t.call('GET', '/api/banner', { token })).status, 401, how);
+        const check = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: token } });
+        assert.equal(check.body.success, false, how);
+      }
+      const renewal = await t.call('POST', '/users/validate-JWT-expired', { body: { JWT: expiredOld } });
+      assert.equal(renewal.body.newToken, undefined, how);
+      const fresh = await signIn(t, m.email, 'clave-nueva-1');
+      assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token: fresh.token })).status, 200, how);
+    }
+  });
+});
+
 describe('users/validate-JWT-expired', () => {
   test('a valid token stays good', async () => {
     const m = await newMember(t);
@@ -220,6 +287,53 @@ describe('users/validate-JWT-expired', () => {
       assert.equal(res.body.success, false, String(JWT));
       assert.equal(res.body.newToken, undefined);
       assert.equal(res.body.user, undefined);
+    }
+  });
+});
+
+describe('sign-in flooding', () => {
+  test('one client failing on many addresses is stopped after 30; another client is not', async () => {
+    const proxied = await startServer({ trustProxy: true, seed: false });
+    try {
+      const attempt = (i: number, client: string) =>
+        proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: { 'X-Forwarded-For': client } });
+      for (let i = 0; i < 30; i += 1) assert.equal((await attempt(i, '198.51.100.1')).status, 200, `attempt ${i + 1}`);
+      const blocked = await attempt(30, '198.51.100.1');
+      assert.equal(blocked.status, 429);
+      assert.match(blocked.body.message, /Demasiados intentos/);
+      assert.equal((await attempt(31, '198.51.100.2')).status, 200, 'another client');
+    } finally {
+      await proxied.close();
+    }
+    // Without TORNELO_TRUST_PROXY a forwarded address changes nothing: the peer is the client.
+    const direct = await startServer({ seed: false });
+    try {
+      for (let i = 0; i < 30; i += 1) {
+        await direct.call('POST', '/users/authenticate', { body: { email: `otro-${i}@ejemplo.co`, password: 'x-123456' }, headers: { 'X-Forwarded-For': `203.0.113.${i}` } });
+      }
+      const res = await direct.call('POST', '/users/authenticate', { body: { email: 'ultimo@ejemplo.co', password: 'x-123456' }, headers: { 'X-Forwarded-For': '203.0.113.200' } });
+      assert.equal(res.status, 429);
+    } finally {
+      await direct.close();
+    }
+  });
+
+  test('a flood of sign-ins for unknown addresses queues its hashing and leaves the API answering', async () => {
+    const proxied = await startServer({ trustProxy: true });
+    try {
+      hashing.peak = 0;
+      const flood = Array.from({ length: 150 }, (_, i) =>
+        proxied.call('POST', '/users/authenticate', { body: { email: `nadie-${i}@ejemplo.co`, password: 'clave-1234' }, headers: { 'X-Forwarded-For': `198.51.${100 + (i >> 7)}.${(i & 127) + 1}` } }),
+      );
+      const reads = Array.from({ length: 10 }, () => proxied.call('GET', '/api/banner'));
+      const readStatuses = (await Promise.all(reads)).map((r) => r.status);
+      const statuses = (await Promise.all(flood)).map((r) => r.status);
+      assert.ok(readStatuses.every((s) => s === 200), readStatuses.join(','));
+      assert.ok(statuses.every((s) => s === 200 || s === 503), statuses.join(','));
+      assert.ok(statuses.includes(503), 'the queue has a bound');
+      assert.ok(hashing.peak <= 2, `peak ${hashing.peak}`);
+    } finally {
+      await proxied.close();
     }
   });
 });

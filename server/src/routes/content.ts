@@ -58,9 +58,11 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     'SELECT tipo, item, usuario FROM comentarios WHERE _id = ?',
   );
 
-  // A member's PUT on an item may only move the like count one step (the direction the body
-  // asks for, and only if that member's like state allows it) and append the member's own new
-  // comments to `Comentarios`. Everything else in the body is ignored.
+  // A member's PUT on an item may only toggle that member's like, or append the member's own new
+  // comments to `Comentarios`; everything else in the body is ignored. The app sends a like as a
+  // body holding only a new `likes`, computed from a copy that may be stale, so the number only
+  // says "toggle": the direction comes from the member's own like state. The whole item, sent
+  // back to attach a comment, never moves the count.
   const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): Doc => {
     const store = storeOf(kind);
     return db.transaction(() => {
@@ -70,13 +72,14 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       if (body['likes'] !== undefined) {
         const wanted = body['likes'];
         if (typeof wanted !== 'number' || !Number.isInteger(wanted)) throw badRequest('El campo likes debe ser un número entero.');
-        const liked = likeRow.get(kind.tipo, id, me) !== undefined;
-        if (wanted > current && !liked) {
-          addLike.run(kind.tipo, id, me);
-          doc['likes'] = current + 1;
-        } else if (wanted < current && liked) {
+      }
+      if (body['likes'] !== undefined && body['Comentarios'] === undefined) {
+        if (likeRow.get(kind.tipo, id, me)) {
           removeLike.run(kind.tipo, id, me);
           doc['likes'] = Math.max(0, current - 1);
+        } else {
+          addLike.run(kind.tipo, id, me);
+          doc['likes'] = current + 1;
         }
       }
       if (body['Comentarios'] !== undefined) {
@@ -126,7 +129,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     'INSERT INTO comentarios (_id, tipo, item, usuario, createdMs, doc) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const commentsOf = db.prepare<[string, string], { doc: string; usuario: string }>(
-    'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, _id',
+    'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, rowid',
   );
 
   const listComments = (kind: ItemKind, id: string) => {
@@ -212,15 +215,16 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
   type Tipo = keyof typeof KINDS;
   const isTipo = (t: unknown): t is Tipo => typeof t === 'string' && Object.hasOwn(KINDS, t);
 
+  // Only what members can read may be saved and listed: news and videos once published.
   const exists = {
-    noticia: db.prepare<[string], { _id: string }>('SELECT _id FROM noticias WHERE _id = ?'),
-    yoAprendo: db.prepare<[string], { _id: string }>('SELECT _id FROM videos WHERE _id = ?'),
-    oferta: db.prepare<[string], { _id: string }>('SELECT _id FROM ofertas WHERE _id = ?'),
+    noticia: db.prepare<[string, number], { _id: string }>('SELECT _id FROM noticias WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    yoAprendo: db.prepare<[string, number], { _id: string }>('SELECT _id FROM videos WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    oferta: db.prepare<[string, number], { _id: string }>('SELECT _id FROM ofertas WHERE _id = ? AND ? IS NOT NULL'),
   };
   const docOf = {
-    noticia: db.prepare<[string], { doc: string }>('SELECT doc FROM noticias WHERE _id = ?'),
-    yoAprendo: db.prepare<[string], { doc: string }>('SELECT doc FROM videos WHERE _id = ?'),
-    oferta: db.prepare<[string], { doc: string }>('SELECT doc FROM ofertas WHERE _id = ?'),
+    noticia: db.prepare<[string, number], { doc: string }>('SELECT doc FROM noticias WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    yoAprendo: db.prepare<[string, number], { doc: string }>('SELECT doc FROM videos WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?'),
+    oferta: db.prepare<[string, number], { doc: string }>('SELECT doc FROM ofertas WHERE _id = ? AND ? IS NOT NULL'),
   };
   const find = db.prepare<[string, string, string], { _id: string; createdAt: string }>(
     'SELECT _id, createdAt FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?',
@@ -230,7 +234,7 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
   );
   const remove = db.prepare('DELETE FROM guardados WHERE tipo = ? AND usuario = ? AND item = ?');
   const listOf = db.prepare<[string, string], { _id: string; item: string; createdAt: string }>(
-    'SELECT _id, item, createdAt FROM guardados WHERE tipo = ? AND usuario = ? ORDER BY createdMs DESC, _id',
+    'SELECT _id, item, createdAt FROM guardados WHERE tipo = ? AND usuario = ? ORDER BY createdMs DESC, rowid DESC',
   );
 
   const record = (_id: string, tipo: Tipo, usuario: string, item: unknown, createdAt: string) => ({
@@ -248,7 +252,7 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     const usuario = requiredId(body, 'usuario');
     requireSelf(req, usuario);
     const item = requiredId(body, KINDS[tipo].field);
-    if (!exists[tipo].get(item)) throw notFound('El elemento que quieres guardar no existe.');
+    if (!exists[tipo].get(item, ctx.now())) throw notFound('El elemento que quieres guardar no existe.');
     const already = find.get(tipo, usuario, item);
     if (already) {
       return { success: true, msg: 'Ya estaba guardado', data: record(already._id, tipo, usuario, item, already.createdAt) };
@@ -278,9 +282,10 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     requireSelf(req, usuario);
     const tipo = req.params.tipo;
     if (!isTipo(tipo)) throw badRequest('El tipo debe ser "noticia", "yoAprendo" u "oferta".');
-    const data = listOf.all(tipo, usuario).map((row) => {
-      const item = parseDoc(docOf[tipo].get(row.item)) ?? null;
-      return record(row._id, tipo, usuario, item, row.createdAt);
+    const now = ctx.now();
+    const data = listOf.all(tipo, usuario).flatMap((row) => {
+      const item = parseDoc(docOf[tipo].get(row.item, now));
+      return item ? [record(row._id, tipo, usuario, item, row.createdAt)] : [];
     });
     return { success: true, data };
   });

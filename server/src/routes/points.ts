@@ -1,29 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type Context, requireSelf } from '../context';
 import { badRequest, notFound } from '../errors';
 import { newId } from '../ids';
 import { Members } from '../members';
-import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange, iso, type Range } from '../time';
+import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../time';
+import { monthKey, type PointsRow } from './points-book';
 import { bodyOf, idParam, requiredId, text } from '../validate';
-
-/** Every event the app posts, with the points it is worth. */
-export const EVENTOS: Record<string, readonly number[]> = {
-  'Like en noticia': [5],
-  'Quitar Like en noticia': [-5],
-  'Agregar noticia a favoritos': [10],
-  'Quitar noticia de favoritos': [-10],
-  'Compartir noticia': [5],
-  'Comentario en noticia': [20],
-  'Like en video': [5],
-  'Quitar Like en video': [-5],
-  'Agregar video a favoritos': [10],
-  'Quitar video de favoritos': [-10],
-  'Compartir video': [5],
-  'Comentario en video': [20],
-  'Jugar Ferretero Quilatón': [50, 100, 200],
-  'Contactar con administrador': [30],
-  'Contactar con proveedor': [30],
-};
 
 const MODULOS: Record<string, string | undefined> = {
   noticia: 'noticia',
@@ -32,14 +14,6 @@ const MODULOS: Record<string, string | undefined> = {
   juego: undefined,
 };
 
-interface PointsRow {
-  _id: string;
-  evento: string;
-  referencia: string;
-  usuario: string;
-  puntos: number;
-  createdAt: string;
-}
 
 export function pointsRecord(r: PointsRow) {
   return {
@@ -55,16 +29,12 @@ export function pointsRecord(r: PointsRow) {
 
 export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
-  const insertPoints = db.prepare(
-    'INSERT INTO puntos (_id, evento, referencia, usuario, puntos, createdMs, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  const book = ctx.points;
+  const ranking = db.prepare<[string], { usuario: string; total: number }>(
+    'SELECT usuario, total FROM totales_mes WHERE mes = ? AND total > 0 ORDER BY total DESC, ultimo ASC, usuario ASC',
   );
   const insertVisit = db.prepare(
     'INSERT INTO visitas (_id, plataforma, usuario, modulo, item, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const ranking = db.prepare<[number, number], { usuario: string; total: number }>(
-    `SELECT usuario, SUM(puntos) AS total, MAX(createdMs) AS ultimo FROM puntos
-     WHERE createdMs >= ? AND createdMs < ? GROUP BY usuario HAVING total > 0
-     ORDER BY total DESC, ultimo ASC, usuario ASC`,
   );
   const history = db.prepare<[string, number, number], PointsRow>(
     `SELECT _id, evento, referencia, usuario, puntos, createdAt FROM puntos
@@ -80,16 +50,10 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     const usuario = requiredId(body, 'usuario');
     requireSelf(req, usuario);
     const evento = text(body, 'evento', { required: true, max: 100 })!;
-    const allowed = EVENTOS[evento];
-    if (!allowed) throw badRequest('El evento de puntos no es válido.');
     const puntos = body['puntos'];
-    if (typeof puntos !== 'number' || !allowed.includes(puntos)) {
-      throw badRequest(`Los puntos no corresponden al evento "${evento}".`);
-    }
+    if (typeof puntos !== 'number' || !Number.isInteger(puntos)) throw badRequest('El campo puntos debe ser un número entero.');
     const referencia = requiredId(body, 'referencia');
-    const now = ctx.now();
-    const row: PointsRow = { _id: newId(now), evento, referencia, usuario, puntos, createdAt: iso(now) };
-    insertPoints.run(row._id, evento, referencia, usuario, puntos, now, row.createdAt);
+    const row = book.record(usuario, evento, referencia, puntos);
     return { success: true, msg: 'Puntos registrados', data: pointsRecord(row) };
   });
 
@@ -107,25 +71,38 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: 'Visita registrada' };
   });
 
-  const monthRanking = (range: Range) => {
-    const data = ranking.all(range.start, range.end).map((row) => {
+  // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
+  // month's records. Its serialised reply is kept until a points record (current month) or a
+  // member record (name, photo) changes.
+  const cache = new Map<string, { points: number; members: number; text: string }>();
+  const monthRanking = (anio: number, mes: number, reply: FastifyReply) => {
+    const key = `${anio}-${String(mes).padStart(2, '0')}`;
+    const current = key === monthKey(ctx.now());
+    const hit = cache.get(key);
+    if (hit && hit.members === members.version && (!current || hit.points === book.generation)) {
+      return reply.type('application/json; charset=utf-8').send(hit.text);
+    }
+    const data = ranking.all(key).map((row) => {
       const { _id, nombre, foto, ferreteria, tipo } = Members.publicView(members.get(row.usuario), row.usuario);
       return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
     });
-    return { success: true, data };
+    const text = JSON.stringify({ success: true, data });
+    if (cache.size > 240) cache.clear();
+    cache.set(key, { points: book.generation, members: members.version, text });
+    return reply.type('application/json; charset=utf-8').send(text);
   };
 
-  app.get('/api/puntosMes', async () => {
+  app.get('/api/puntosMes', async (_req, reply) => {
     const { anio, mes } = bogotaMonthOf(ctx.now());
-    return monthRanking(bogotaMonthRange(anio, mes));
+    return monthRanking(anio, mes, reply);
   });
 
-  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', async (req) => {
+  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', async (req, reply) => {
     const anio = Number(req.params.anio);
     const mes = Number(req.params.mes);
     if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
     if (!/^\d{1,2}$/.test(req.params.mes) || mes < 1 || mes > 12) throw badRequest('El mes debe estar entre 1 y 12.');
-    return monthRanking(bogotaMonthRange(anio, mes));
+    return monthRanking(anio, mes, reply);
   });
 
   app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', async (req) => {

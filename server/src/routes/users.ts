@@ -6,6 +6,7 @@ import { HttpError } from '../errors';
 import { newId } from '../ids';
 import { type GeoReferencia, memberRecord, newMember } from '../members';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
+import { WindowCounter } from '../security/limits';
 import { tokenFromHeader } from '../security/tokens';
 import { escapeHtml } from '../standins/sanitize';
 import { type Body, isEmail, normalEmail } from '../validate';
@@ -69,7 +70,7 @@ function emailKey(req: FastifyRequest): string {
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
-  const { members, tokens, opts, db } = ctx;
+  const { members, opts, db } = ctx;
   const limit = {
     rateLimit: {
       max: opts.loginLimit.max,
@@ -81,7 +82,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     },
   };
 
+  // Failed sign-ins of one client across every address (password spraying).
+  const failures = new WindowCounter(opts.loginLimit.clientMax, opts.loginLimit.windowMs, ctx.now);
+  const wrong = (ip: string) => {
+    failures.hit(ip);
+    return { success: false, msg: 'Email o contraseña incorrectos.' };
+  };
+
   app.post('/users/authenticate', { config: limit }, async (req) => {
+    if (failures.blocked(req.ip)) throw refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.');
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
     if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
@@ -89,17 +98,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const found = members.withPassword(normalEmail(rawEmail));
     if (!found) {
       await burnPasswordCheck(pass);
-      return { success: false, msg: 'Email o contraseña incorrectos.' };
+      return wrong(req.ip);
     }
-    if (!(await verifyPassword(pass, found.password))) {
-      return { success: false, msg: 'Email o contraseña incorrectos.' };
-    }
+    if (!(await verifyPassword(pass, found.password))) return wrong(req.ip);
     if (found.member.estado !== 'activo') {
       return { success: false, msg: 'Tu cuenta no está activa. Comunícate con servicio al cliente.' };
     }
     return {
       success: true,
-      token: tokens.issue(found.member._id),
+      token: ctx.sessions.issue(found.member),
       user: memberRecord(found.member),
       msg: 'Bienvenido a Tornelo',
     };
@@ -145,6 +152,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   const findReset = db.prepare<[string], { usuario: string; expiresMs: number; usedMs: number | null }>(
     'SELECT usuario, expiresMs, usedMs FROM reset_tokens WHERE hash = ?',
   );
+  const claimReset = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE hash = ? AND usedMs IS NULL AND expiresMs > ?');
   const useResets = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE usuario = ? AND usedMs IS NULL');
 
   app.post('/users/forgot', { config: limit }, async (req) => {
@@ -170,8 +178,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/users/change', { config: limit }, async (req) => {
-    const check = tokens.check(tokenFromHeader(req.headers.authorization));
-    const me = check.status === 'valid' ? members.get(check.claims.sub) : undefined;
+    const session = ctx.sessions.check(tokenFromHeader(req.headers.authorization));
+    const me = session.status === 'valid' ? session.member : undefined;
     if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
     const body = bodyOrRefuse(req.body);
     const current = password(body, 'password', 'Contraseña anterior');
@@ -193,17 +201,12 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/users/validate-JWT-expired', async (req) => {
     const body = bodyOrRefuse(req.body);
-    const check = tokens.check(body['JWT']);
-    if (check.status === 'valid') {
-      const member = members.get(check.claims.sub);
-      if (member && member.estado === 'activo') return { success: true, msg: 'El token es válido.' };
-      return { success: false, msg: 'La sesión no es válida.' };
-    }
-    if (check.status === 'expired') {
-      const member = members.get(check.claims.sub);
-      if (member && member.estado === 'activo') {
-        return { success: false, msg: 'La sesión se renovó.', newToken: tokens.issue(member._id), user: memberRecord(member) };
-      }
+    const session = ctx.sessions.check(body['JWT']);
+    if (session.status === 'valid') return { success: true, msg: 'El token es válido.' };
+    // Renewed only within the window after expiry: a token found years later is not a session.
+    if (session.status === 'expired' && ctx.now() - session.expiredMs <= opts.renewWindowSeconds * 1000) {
+      const { member } = session;
+      return { success: false, msg: 'La sesión se renovó.', newToken: ctx.sessions.issue(member), user: memberRecord(member) };
     }
     return { success: false, msg: 'La sesión no es válida.' };
   });
@@ -229,8 +232,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       return sendPage(reply, 400, resetForm('La contraseña debe tener entre 6 y 256 caracteres.'));
     }
     if (nueva !== repetida) return sendPage(reply, 400, resetForm('Las dos contraseñas no coinciden.'));
-    members.setPassword(row.usuario, await hashPassword(nueva));
+    // The link is spent before the slow hashing, in one statement, so of simultaneous uses only
+    // one gets past this line.
+    if (claimReset.run(ctx.now(), sha256(req.params.token), ctx.now()).changes !== 1) return sendPage(reply, 410, expiredPage());
     useResets.run(ctx.now(), row.usuario);
+    members.setPassword(row.usuario, await hashPassword(nueva));
     return sendPage(
       reply,
       200,

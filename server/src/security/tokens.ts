@@ -4,6 +4,8 @@ export interface TokenClaims {
   sub: string;
   iat: number;
   exp: number;
+  /** The member's session version when the token was issued; raising it ends older tokens. */
+  sv: number;
 }
 
 export type TokenCheck =
@@ -28,9 +30,9 @@ export class TokenService {
     private readonly now: () => number,
   ) {}
 
-  issue(memberId: string): string {
+  issue(memberId: string, sessionVersion = 0): string {
     const iat = Math.floor(this.now() / 1000);
-    const payload = b64url(JSON.stringify({ sub: memberId, iat, exp: iat + this.ttlSeconds }));
+    const payload = b64url(JSON.stringify({ sub: memberId, iat, exp: iat + this.ttlSeconds, sv: sessionVersion }));
     const body = `${HEADER}.${payload}`;
     return `${body}.${sign(body, this.secret).toString('base64url')}`;
   }
@@ -54,6 +56,8 @@ export class TokenService {
     if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || typeof claims.iat !== 'number') {
       return { status: 'invalid' };
     }
+    if (claims.sv === undefined) claims.sv = 0;
+    if (!Number.isInteger(claims.sv)) return { status: 'invalid' };
     return claims.exp * 1000 <= this.now() ? { status: 'expired', claims } : { status: 'valid', claims };
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { Db } from '../db';
 import { newId } from '../ids';
@@ -100,10 +100,20 @@ export class Outbox {
   }
 }
 
-export function registerOutboxRoutes(app: FastifyInstance, outbox: Outbox): void {
-  app.get('/outbox.json', async (_req, reply) => reply.header('cache-control', 'no-store').send(outbox.recent()));
+/** The peer itself is on this machine; forwarded addresses are not looked at. */
+export function fromLoopback(req: FastifyRequest): boolean {
+  const peer = req.socket.remoteAddress ?? '';
+  return /^127\./.test(peer) || peer === '::1' || /^::ffff:127\./i.test(peer);
+}
 
-  app.get('/outbox', async (_req, reply) => {
+export function registerOutboxRoutes(app: FastifyInstance, outbox: Outbox): void {
+  // The outbox shows reset links, so it is for the operator at this machine only.
+  const local = { onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!fromLoopback(req)) return reply.status(404).send({ success: false, message: 'El recurso solicitado no existe.' });
+  } };
+  app.get('/outbox.json', local, async (_req, reply) => reply.header('cache-control', 'no-store').send(outbox.recent()));
+
+  app.get('/outbox', local, async (_req, reply) => {
     const mails = outbox.recent();
     const items = mails
       .map(

@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { tokenFromHeader } from '../security/tokens';
 import { escapeHtml } from './sanitize';
-import { decodeAwsChunked, verifySigV4 } from './sigv4';
+import { decodeAwsChunked, isPresigned, verifyPresigned, verifySigV4 } from './sigv4';
+import { MAX_PHOTO_BYTES } from '../routes/upload';
+import { OWN_ACCESS_KEY_ID, signingKeys } from './presign-keys';
 
 const MAX_OBJECT = 10 * 1024 * 1024;
 // Objects are served from the app's own origin, so only raster pictures are taken: an HTML or
@@ -15,14 +17,6 @@ function s3Error(reply: FastifyReply, status: number, code: string, message: str
     .status(status)
     .header('content-type', 'application/xml')
     .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${escapeHtml(message)}</Message></Error>`);
-}
-
-function cors(req: FastifyRequest, reply: FastifyReply) {
-  reply.header('access-control-allow-origin', '*');
-  reply.header('access-control-allow-methods', 'GET, HEAD, PUT, POST, DELETE, OPTIONS');
-  reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
-  reply.header('access-control-expose-headers', 'ETag, x-amz-request-id, x-amz-version-id');
-  reply.header('access-control-max-age', '3000');
 }
 
 /** Bucket and key from the path as sent, "/s3/<bucket>/<key>". */
@@ -56,10 +50,6 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
     s3.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT + 64 * 1024 }, (_req, body, done) =>
       done(null, body),
     );
-    s3.addHook('onRequest', async (req, reply) => cors(req, reply));
-
-    s3.options('/s3/*', async (_req, reply) => reply.status(200).send());
-
     s3.get('/s3/*', async (req, reply) => {
       const t = target(req);
       if (!t || t.bucket !== opts.s3Bucket) return s3Error(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
@@ -83,8 +73,17 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         return s3Error(reply, 501, 'NotImplemented', 'Multipart uploads are not supported here; send the object in one PUT.');
       }
       let body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      let limit = MAX_OBJECT;
       const authorization = req.headers.authorization ?? '';
-      if (authorization.startsWith('AWS4-HMAC-SHA256')) {
+      if (isPresigned(t.query)) {
+        const signed = { method: 'PUT', path: t.path, query: t.query, headers: req.headers };
+        const keyId = verifyPresigned(signed, signingKeys(opts), ctx.now());
+        if (!keyId) {
+          return s3Error(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+        }
+        // The URLs the server hands out are for member photos, which are smaller.
+        if (keyId === OWN_ACCESS_KEY_ID) limit = MAX_PHOTO_BYTES;
+      } else if (authorization.startsWith('AWS4-HMAC-SHA256')) {
         const creds =
           opts.s3AccessKeyId && opts.s3SecretAccessKey
             ? { accessKeyId: opts.s3AccessKeyId, secretAccessKey: opts.s3SecretAccessKey }
@@ -95,8 +94,8 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         }
       } else {
         // A member's token may write only that member's photo.
-        const check = ctx.tokens.check(tokenFromHeader(authorization));
-        const member = check.status === 'valid' ? ctx.members.get(check.claims.sub) : undefined;
+        const session = ctx.sessions.check(tokenFromHeader(authorization));
+        const member = session.status === 'valid' ? session.member : undefined;
         if (!member) return s3Error(reply, 403, 'AccessDenied', 'Access Denied');
         if (!new RegExp(`^usuario-${member._id}(?:[./-][^/]*)?$`).test(t.key)) {
           return s3Error(reply, 403, 'AccessDenied', 'A member may only write its own photo.');
@@ -112,7 +111,7 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
         return s3Error(reply, 415, 'InvalidArgument', 'Only PNG, JPEG, WebP and GIF pictures are accepted.');
       }
       if (body.length === 0) return s3Error(reply, 400, 'IncompleteBody', 'The object is empty.');
-      if (body.length > MAX_OBJECT) return s3Error(reply, 400, 'EntityTooLarge', 'The object is larger than 10 MiB.');
+      if (body.length > limit) return s3Error(reply, 400, 'EntityTooLarge', `The object is larger than ${limit / 1024 / 1024} MiB.`);
       const etag = createHash('md5').update(body).digest('hex');
       put.run(t.bucket, t.key, contentType, etag, body, ctx.now());
       return reply.header('etag', `"${etag}"`).status(200).send();

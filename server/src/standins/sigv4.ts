@@ -120,3 +120,83 @@ export function decodeAwsChunked(raw: Buffer): Buffer | undefined {
     at += size + 2;
   }
 }
+
+export const PRESIGN_REGION = 'us-east-1';
+const MAX_PRESIGN_SECONDS = 7 * 24 * 60 * 60;
+
+const amzDateOf = (ms: number) => new Date(ms).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+
+/**
+ * A query-signed URL ("presigned", as S3 gives them) for one request. `headers` are the ones the
+ * caller must send with exactly these values (host always).
+ */
+export function presign(
+  method: string,
+  origin: string,
+  path: string,
+  headers: Record<string, string>,
+  creds: Credentials,
+  nowMs: number,
+  expiresSeconds: number,
+): string {
+  const amzDate = amzDateOf(nowMs);
+  const all = { ...headers, host: new URL(origin).host };
+  const signedHeaders = Object.keys(all).map((h) => h.toLowerCase()).sort();
+  const params: [string, string][] = [
+    ['X-Amz-Algorithm', 'AWS4-HMAC-SHA256'],
+    ['X-Amz-Content-Sha256', 'UNSIGNED-PAYLOAD'],
+    ['X-Amz-Credential', `${creds.accessKeyId}/${amzDate.slice(0, 8)}/${PRESIGN_REGION}/s3/aws4_request`],
+    ['X-Amz-Date', amzDate],
+    ['X-Amz-Expires', String(expiresSeconds)],
+    ['X-Amz-SignedHeaders', signedHeaders.join(';')],
+  ];
+  const query = params.map(([k, v]) => `${rfc3986(k)}=${rfc3986(v)}`).join('&');
+  const lower = Object.fromEntries(Object.entries(all).map(([k, v]) => [k.toLowerCase(), v]));
+  const signature = signatureFor({ method, path, query, headers: lower }, creds.secretAccessKey, amzDate, PRESIGN_REGION, signedHeaders, 'UNSIGNED-PAYLOAD');
+  return `${origin}${path}?${query}&X-Amz-Signature=${signature}`;
+}
+
+/** Whether the query carries a presigned signature at all. */
+export function isPresigned(query: string): boolean {
+  return /(^|&)X-Amz-Signature=/i.test(query);
+}
+
+/**
+ * Checks a query-signed request against the given key pairs: known key, signature over the
+ * method, path, the other query parameters and the signed headers, and within its lifetime.
+ * Gives the access key id that signed it.
+ */
+export function verifyPresigned(req: SignedRequest, keys: Credentials[], nowMs: number): string | undefined {
+  const params = new Map<string, string>();
+  const rest: string[] = [];
+  for (const pair of req.query.split('&').filter(Boolean)) {
+    const at = pair.indexOf('=');
+    const k = at < 0 ? pair : pair.slice(0, at);
+    let v: string;
+    try {
+      v = decodeURIComponent((at < 0 ? '' : pair.slice(at + 1)).replace(/\+/g, '%20'));
+    } catch {
+      return undefined;
+    }
+    if (params.has(k)) return undefined;
+    params.set(k, v);
+    if (k !== 'X-Amz-Signature') rest.push(pair);
+  }
+  if (params.get('X-Amz-Algorithm') !== 'AWS4-HMAC-SHA256') return undefined;
+  const cred = /^([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request$/.exec(params.get('X-Amz-Credential') ?? '');
+  const amzDate = params.get('X-Amz-Date') ?? '';
+  const expires = Number(params.get('X-Amz-Expires'));
+  const signature = params.get('X-Amz-Signature') ?? '';
+  const signedList = params.get('X-Amz-SignedHeaders') ?? '';
+  if (!cred || amzDate.slice(0, 8) !== cred[2] || !/^[0-9a-f]{64}$/.test(signature)) return undefined;
+  if (!Number.isInteger(expires) || expires < 1 || expires > MAX_PRESIGN_SECONDS) return undefined;
+  const when = amzDateMs(amzDate);
+  if (!Number.isFinite(when) || nowMs < when - MAX_SKEW_MS || nowMs >= when + expires * 1000) return undefined;
+  const signedHeaders = signedList.split(';');
+  if (!signedHeaders.includes('host') || !/^[a-z0-9;-]+$/.test(signedList)) return undefined;
+  const key = keys.find((k) => k.accessKeyId === cred[1]);
+  if (!key) return undefined;
+  const expected = Buffer.from(signatureFor({ ...req, query: rest.join('&') }, key.secretAccessKey, amzDate, cred[3], signedHeaders, 'UNSIGNED-PAYLOAD'));
+  const given = Buffer.from(signature);
+  return expected.length === given.length && timingSafeEqual(expected, given) ? key.accessKeyId : undefined;
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { closeOutline } from './shell/iconos';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
@@ -76,6 +76,17 @@ export class UtilService {
   async mensajeBloqueante(texto: string): Promise<void> {
     const alert = await (await alerts()).create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
     await alert.present();
+  }
+
+  /**
+   * A dialog with a header, a message and its buttons; resolves with the role of the button that
+   * closed it (or "backdrop" / undefined when dismissed another way).
+   */
+  async dialogo(header: string, message: string, botones: { text: string; role?: string }[]): Promise<string | undefined> {
+    const alert = await (await alerts()).create({ header, message, buttons: botones });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role;
   }
 
   /** A request that failed outright: a log line and the blocking "Ocurrio un error." box. */

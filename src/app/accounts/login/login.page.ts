@@ -3,11 +3,9 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent, MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { OjoClave } from '../ojo-clave/ojo-clave';
-import { AuthenticationService, KEY_USER } from '../../core/authentication.service';
+import { AuthenticationService } from '../../core/authentication.service';
 import { RespuestaAutenticacion } from '../../core/models';
 import { MENU_ID } from '../../core/shell/menu';
-import { StorageService } from '../../core/storage.service';
-import { parseUsuario } from '../../core/usuario';
 import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
@@ -33,8 +31,7 @@ export class LoginPage {
   });
 
   constructor() {
-    const usuario = parseUsuario(inject(StorageService).get(KEY_USER));
-    if (usuario?._id) {
+    if (this.auth.conectado()) {
       void this.menu.enable(true, MENU_ID);
       this.cargado.set(true);
       void this.nav.navigateRoot('/home');

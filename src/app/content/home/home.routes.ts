@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { HomePage } from './home.page';
 
-export const HomePageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Actualidad' } }];
+export const HomePageModule: Routes = [{ path: '', component: HomePage }];

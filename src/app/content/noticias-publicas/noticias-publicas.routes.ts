@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { NoticiasPublicasPage } from './noticias-publicas.page';
 
-export const NoticiasPublicasPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Noticias' } }];
+export const NoticiasPublicasPageModule: Routes = [{ path: '', component: NoticiasPublicasPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { NoticiasPage } from './noticias.page';
 
-export const NoticiasPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Actualidad' } }];
+export const NoticiasPageModule: Routes = [{ path: '', component: NoticiasPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { YoAprendoDetallePage } from './yo-aprendo-detalle.page';
 
-export const YoAprendoDetallePageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'YoAprendo' } }];
+export const YoAprendoDetallePageModule: Routes = [{ path: '', component: YoAprendoDetallePage }];

@@ -15,7 +15,15 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonContent, IonIcon, IonMenu, IonRouterOutlet, IonSplitPane, MenuController, NavController } from '@ionic/angular';
+// Each Ionic piece by its own path: the package's index would bring what the screens use into start-up.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   chatbubblesOutline,
@@ -27,17 +35,16 @@ import {
   schoolOutline,
   storefrontOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './iconos';
 import { filter } from 'rxjs';
-import { AuthenticationService, KEY_USER } from '../authentication.service';
+import { AuthenticationService } from '../authentication.service';
 import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import { MainService } from '../main.service';
 import { precargarOverlays } from '../overlays';
 import { Banner, Usuario } from '../models';
-import { StorageService } from '../storage.service';
-import { FOTO_POR_DEFECTO, fotoDe, parseUsuario } from '../usuario';
+import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import { UtilService } from '../util.service';
 import { devolverFoco, mantenerFocoDentro } from './foco';
 import { MENU_ID } from './menu';
@@ -62,7 +69,6 @@ export class AppShell implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
-  private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
   private readonly menu = inject(MenuController);
@@ -149,8 +155,8 @@ export class AppShell implements OnInit {
 
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
-      const usuario = this.storage.has(KEY_USER) ? parseUsuario(this.storage.get(KEY_USER)) : null;
-      if (usuario) {
+      const usuario = this.auth.usuario();
+      if (logueado && usuario) {
         this.mostrarUsuario(usuario);
         void this.menu.enable(true, MENU_ID);
       } else {

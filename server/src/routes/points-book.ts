@@ -1,0 +1,208 @@
+import type { Db } from '../db';
+import { HttpError, badRequest, notFound } from '../errors';
+import { newId } from '../ids';
+import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../time';
+
+/** Every event the app posts, with the points it may be worth. */
+export const EVENTOS: Record<string, readonly number[]> = {
+  'Like en noticia': [5],
+  'Quitar Like en noticia': [-5],
+  'Agregar noticia a favoritos': [10],
+  'Quitar noticia de favoritos': [-10],
+  'Compartir noticia': [5],
+  'Comentario en noticia': [20],
+  'Like en video': [5],
+  'Quitar Like en video': [-5],
+  'Agregar video a favoritos': [10],
+  'Quitar video de favoritos': [-10],
+  'Compartir video': [5],
+  'Comentario en video': [20],
+  'Jugar Ferretero Quilatón': [50, 100, 200],
+  'Contactar con administrador': [30],
+  'Contactar con proveedor': [30],
+};
+
+export const GAME_EVENT = 'Jugar Ferretero Quilatón';
+export const GAME_DAILY_MAX = 1000;
+export const SHARES_PER_MINUTE = 30;
+
+export interface PointsRow {
+  _id: string;
+  evento: string;
+  referencia: string;
+  usuario: string;
+  puntos: number;
+  createdAt: string;
+}
+
+const unbacked = () =>
+  new HttpError(409, {
+    success: false,
+    msg: 'Estos puntos no corresponden a una acción tuya.',
+    message: 'Estos puntos no corresponden a una acción tuya.',
+  });
+
+type Kind = { table: 'noticias' | 'videos'; tipo: 'noticia' | 'video'; guardado: 'noticia' | 'yoAprendo'; missing: string };
+const NOTICIA: Kind = { table: 'noticias', tipo: 'noticia', guardado: 'noticia', missing: 'La noticia no existe.' };
+const VIDEO: Kind = { table: 'videos', tipo: 'video', guardado: 'yoAprendo', missing: 'El video no existe.' };
+
+/** What each event needs, besides its points: the action that backs it. */
+type Rule =
+  | { kind: 'toggle'; item: Kind; on: boolean; pair: [string, string]; state: 'like' | 'save' }
+  | { kind: 'share'; item: Kind }
+  | { kind: 'comment'; item: Kind }
+  | { kind: 'game' }
+  | { kind: 'contactForm' }
+  | { kind: 'supplierContact' };
+
+const RULES: Record<string, Rule> = {
+  'Like en noticia': { kind: 'toggle', item: NOTICIA, on: true, pair: ['Like en noticia', 'Quitar Like en noticia'], state: 'like' },
+  'Quitar Like en noticia': { kind: 'toggle', item: NOTICIA, on: false, pair: ['Like en noticia', 'Quitar Like en noticia'], state: 'like' },
+  'Agregar noticia a favoritos': { kind: 'toggle', item: NOTICIA, on: true, pair: ['Agregar noticia a favoritos', 'Quitar noticia de favoritos'], state: 'save' },
+  'Quitar noticia de favoritos': { kind: 'toggle', item: NOTICIA, on: false, pair: ['Agregar noticia a favoritos', 'Quitar noticia de favoritos'], state: 'save' },
+  'Compartir noticia': { kind: 'share', item: NOTICIA },
+  'Comentario en noticia': { kind: 'comment', item: NOTICIA },
+  'Like en video': { kind: 'toggle', item: VIDEO, on: true, pair: ['Like en video', 'Quitar Like en video'], state: 'like' },
+  'Quitar Like en video': { kind: 'toggle', item: VIDEO, on: false, pair: ['Like en video', 'Quitar Like en video'], state: 'like' },
+  'Agregar video a favoritos': { kind: 'toggle', item: VIDEO, on: true, pair: ['Agregar video a favoritos', 'Quitar video de favoritos'], state: 'save' },
+  'Quitar video de favoritos': { kind: 'toggle', item: VIDEO, on: false, pair: ['Agregar video a favoritos', 'Quitar video de favoritos'], state: 'save' },
+  'Compartir video': { kind: 'share', item: VIDEO },
+  'Comentario en video': { kind: 'comment', item: VIDEO },
+  'Jugar Ferretero Quilatón': { kind: 'game' },
+  'Contactar con administrador': { kind: 'contactForm' },
+  'Contactar con proveedor': { kind: 'supplierContact' },
+};
+
+export const monthKey = (ms: number) => {
+  const { anio, mes } = bogotaMonthOf(ms);
+  return `${anio}-${String(mes).padStart(2, '0')}`;
+};
+
+/**
+ * The one way points are written: each record is checked against the action that backs it, stored,
+ * and added to the member's monthly total, in one transaction.
+ */
+export class PointsBook {
+  /** Moves on every write, so cached rankings of the current month know they are stale. */
+  generation = 0;
+  private readonly q;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    const published = (table: string) =>
+      db.prepare<[string, number], { _id: string }>(`SELECT _id FROM ${table} WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?`);
+    this.q = {
+      published: { noticias: published('noticias'), videos: published('videos') },
+      insert: db.prepare(
+        'INSERT INTO puntos (_id, evento, referencia, usuario, puntos, createdMs, createdAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      total: db.prepare(
+        `INSERT INTO totales_mes (mes, usuario, total, ultimo) VALUES (?, ?, ?, ?)
+         ON CONFLICT (mes, usuario) DO UPDATE SET total = total + excluded.total, ultimo = MAX(ultimo, excluded.ultimo)`,
+      ),
+      lastOf: db.prepare<[string, string, string, string], { evento: string }>(
+        `SELECT evento FROM puntos WHERE usuario = ? AND referencia = ? AND evento IN (?, ?)
+         ORDER BY createdMs DESC, rowid DESC LIMIT 1`,
+      ),
+      liked: db.prepare<[string, string, string], { usuario: string }>('SELECT usuario FROM likes WHERE tipo = ? AND item = ? AND usuario = ?'),
+      saved: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM guardados WHERE tipo = ? AND item = ? AND usuario = ?'),
+      commented: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM comentarios WHERE tipo = ? AND item = ? AND usuario = ? LIMIT 1'),
+      once: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM puntos WHERE usuario = ? AND evento = ? AND referencia = ? LIMIT 1'),
+      since: db.prepare<[string, string, number], { n: number; total: number | null }>(
+        'SELECT COUNT(*) AS n, SUM(puntos) AS total FROM puntos WHERE usuario = ? AND evento = ? AND createdMs >= ?',
+      ),
+      dayTotal: db.prepare<[string, string, number, number], { total: number | null; paid: number }>(
+        `SELECT SUM(puntos) AS total, SUM(puntos > 0) AS paid FROM puntos
+         WHERE usuario = ? AND evento = ? AND createdMs >= ? AND createdMs < ?`,
+      ),
+      openContact: db.prepare<[string, string], { _id: string }>(
+        'SELECT _id FROM contactos WHERE usuario = ? AND dia = ? AND puntosContado = 0 ORDER BY createdMs LIMIT 1',
+      ),
+      spendContact: db.prepare('UPDATE contactos SET puntosContado = 1 WHERE _id = ?'),
+    };
+  }
+
+  /** Validates the record, decides the points it is worth now, and stores it. */
+  record(usuario: string, evento: string, referencia: string, puntos: number): PointsRow {
+    if (!Object.hasOwn(EVENTOS, evento)) throw badRequest('El evento de puntos no es válido.');
+    if (!EVENTOS[evento].includes(puntos)) throw badRequest(`Los puntos no corresponden al evento "${evento}".`);
+    return this.db.transaction(() => {
+      const now = this.now();
+      const stored = this.worth(RULES[evento], usuario, evento, referencia, puntos, now);
+      const row: PointsRow = { _id: newId(), evento, referencia, usuario, puntos: stored, createdAt: iso(now) };
+      this.q.insert.run(row._id, evento, referencia, usuario, stored, now, row.createdAt);
+      this.q.total.run(monthKey(now), usuario, stored, now);
+      this.generation += 1;
+      return row;
+    })();
+  }
+
+  private worth(rule: Rule, usuario: string, evento: string, referencia: string, puntos: number, now: number): number {
+    const q = this.q;
+    switch (rule.kind) {
+      case 'toggle': {
+        if (!q.published[rule.item.table].get(referencia, now)) throw notFound(rule.item.missing);
+        // The state the action left, and never two awards (or two take-backs) in a row.
+        const holds =
+          rule.state === 'like'
+            ? q.liked.get(rule.item.tipo, referencia, usuario) !== undefined
+            : q.saved.get(rule.item.guardado, referencia, usuario) !== undefined;
+        const last = q.lastOf.get(usuario, referencia, rule.pair[0], rule.pair[1])?.evento;
+        const lastOn = last === rule.pair[0];
+        if (holds !== rule.on || lastOn === rule.on) throw unbacked();
+        return puntos;
+      }
+      case 'share': {
+        if (!q.published[rule.item.table].get(referencia, now)) throw notFound(rule.item.missing);
+        const recent = q.since.get(usuario, evento, now - 60_000)?.n ?? 0;
+        if (recent >= SHARES_PER_MINUTE) {
+          throw new HttpError(429, {
+            success: false,
+            msg: 'Compartiste demasiadas veces en poco tiempo. Espera un momento.',
+            message: 'Compartiste demasiadas veces en poco tiempo. Espera un momento.',
+          });
+        }
+        return puntos;
+      }
+      case 'comment': {
+        if (!q.commented.get(rule.item.tipo, referencia, usuario)) throw unbacked();
+        if (q.once.get(usuario, evento, referencia)) throw unbacked();
+        return puntos;
+      }
+      case 'game': {
+        // Past the day's limit the game is still recorded, worth what is left of the limit.
+        const day = bogotaDayRange(now);
+        const today = q.dayTotal.get(usuario, evento, day.start, day.end)?.total ?? 0;
+        return Math.max(0, Math.min(puntos, GAME_DAILY_MAX - today));
+      }
+      case 'contactForm': {
+        const day = bogotaDayRange(now);
+        return (q.dayTotal.get(usuario, evento, day.start, day.end)?.paid ?? 0) > 0 ? 0 : puntos;
+      }
+      case 'supplierContact': {
+        const contact = q.openContact.get(usuario, bogotaDate(now));
+        if (!contact) throw unbacked();
+        q.spendContact.run(contact._id);
+        return puntos;
+      }
+    }
+  }
+
+  /** Monthly totals rebuilt from the records, for databases made before they were kept. */
+  static rebuildTotals(db: Db): void {
+    const done = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'totales_mes'").get();
+    if (done) return;
+    db.transaction(() => {
+      db.exec('DELETE FROM totales_mes');
+      const rows = db.prepare<[], { usuario: string; puntos: number; createdMs: number }>('SELECT usuario, puntos, createdMs FROM puntos').all();
+      const add = db.prepare(
+        `INSERT INTO totales_mes (mes, usuario, total, ultimo) VALUES (?, ?, ?, ?)
+         ON CONFLICT (mes, usuario) DO UPDATE SET total = total + excluded.total, ultimo = MAX(ultimo, excluded.ultimo)`,
+      );
+      for (const r of rows) add.run(monthKey(r.createdMs), r.usuario, r.puntos, r.createdMs);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('totales_mes', '1')").run();
+    })();
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { MainService } from '../../core/main.service';
+import { UtilService } from '../../core/util.service';
+import { Feed } from '../feed';
+import { fechaParaRuta } from '../fecha-consulta';
+import { Noticia } from '../models';
+import { DateDiffPipe } from '../pipes/datediff.pipe';
+import { RELOJ } from '../reloj';
+import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
+import { enServidor } from '../youtube';
+
+/** The published news for a signed-in member: the "Actualidad" tab of the home screen. */
+@Component({
+  selector: 'app-noticias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './noticias.tab.html',
+  styleUrl: '../feed.scss',
+  imports: [TarjetaNoticia, DateDiffPipe],
+})
+export class NoticiasTab implements OnInit {
+  private readonly main = inject(MainService);
+  private readonly util = inject(UtilService);
+  private readonly nav = inject(NavController);
+  private readonly reloj = inject(RELOJ);
+
+  readonly cargaCompleta = output<boolean>();
+  readonly enServidor = enServidor;
+
+  readonly feed = new Feed<Noticia>({
+    cargarCache: () => this.util.loadNoticias(),
+    guardarCache: (lista) => this.util.storeNoticias(lista),
+    pedir: () => this.getNoticias(),
+    alMostrar: () => this.cargaCompleta.emit(true),
+  });
+
+  ngOnInit(): void {
+    this.feed.iniciar();
+  }
+
+  getNoticias() {
+    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${fechaParaRuta(new Date(this.reloj()))}`);
+  }
+
+  onDetalleNoticia(id: string): void {
+    void this.nav.navigateRoot(['noticias', id]);
+  }
+
+  onNoticiaModificada(): void {
+    this.feed.getUsuario();
+  }
+
+  vermas(): void {
+    this.feed.vermas();
+  }
+}
