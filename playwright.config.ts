@@ -43,7 +43,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
@@ -56,7 +63,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       TORNELO_DB: join(dataDir, 'tornelo.db'),
-      // The journeys sign the demo member in many times within minutes; the limit has its own server tests.
+      // The journeys sign the demo member in many times from one address; the limits have their own server tests.
       TORNELO_LOGIN_MAX: '1000',
       TORNELO_LOGIN_CLIENT_MAX: '1000',
     },
