@@ -125,7 +125,8 @@ export class AppShell implements OnInit {
       )
       .subscribe((e) => {
         this.rutaActual.set(e.urlAfterRedirects);
-        this.titulo.setTitle(tituloDePagina(this.router.routerState.snapshot.root));
+        // The router writes the bare route title right after this event; ours follows it.
+        void Promise.resolve().then(() => this.titulo.setTitle(tituloDePagina(this.router.routerState.snapshot.root)));
       });
     // The welcome banner takes focus as it appears, so Escape and screen readers start on it.
     afterRenderEffect(() => {
