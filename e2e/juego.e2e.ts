@@ -23,7 +23,7 @@ async function entrarDesdeInicio(page: Page, revisar = false): Promise<void> {
   await jugar.click();
   await expect(page).toHaveURL(/\/juego$/);
   await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
-  await expect(page.locator('ion-loading')).toBeHidden();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 /** Signs in, then opens the game with the browser clock under the test's control. */
@@ -46,7 +46,7 @@ const puntosDelDia = async (request: APIRequestContext, s: Sesion): Promise<numb
   ((await api(request, s, `resumenDiario/${s.id}`)).data as { evento: string; puntos: number }[]).find((e) => e.evento === EVENTO)?.puntos ?? 0;
 
 const textoPregunta = (page: Page) => page.locator('h1.enunciado').innerText();
-const opcion = (page: Page, respuesta: string) => page.locator('button.opcion').filter({ hasText: respuesta });
+const opcion = (page: Page, respuesta: string) => page.locator('button.opcion').filter({ has: page.getByText(respuesta, { exact: true }) });
 
 async function respuestaCorrecta(page: Page): Promise<string> {
   const texto = (await textoPregunta(page)).trim();
@@ -70,7 +70,7 @@ async function responderBien(page: Page, n: number): Promise<void> {
 
 async function responderMal(page: Page): Promise<string> {
   const buena = await respuestaCorrecta(page);
-  const mala = page.locator('button.opcion').filter({ hasNotText: buena }).first();
+  const mala = page.locator('button.opcion').filter({ hasNot: page.getByText(buena, { exact: true }) }).first();
   await mala.click();
   return buena;
 }
