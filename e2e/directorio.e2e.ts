@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { expectAccessible } from './a11y';
 import { closeWelcome, outbox, signIn, stored } from './support';
 
@@ -7,10 +6,6 @@ import { closeWelcome, outbox, signIn, stored } from './support';
 const DIRECTORIO = '/home/2';
 const FERIA = '/home/1';
 const COPIAS = 'copias@tornelo.co';
-
-// Until the home screen is merged its route is a placeholder that hosts no tab.
-const homeHostsTabs = existsSync('src/app/content/home/home.page.ts');
-test.skip(!homeHostsTabs, 'the home screen that hosts the directory and fair tabs is not in this build yet');
 
 let serial = 0;
 
