@@ -85,6 +85,10 @@ test.describe('directorio de proveedores', () => {
     await expect(toast(page, 'Ya contactaste a este proveedor hoy')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
     expect((await api<{ leads: number }>(page, `/api/proveedores/${antes._id}`)).leads).toBe(antes.leads + 1);
+
+    // The home screen's back arrow closes the category.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(tab.locator('tarjeta-categoria')).toHaveCount(8);
   });
 
   test('buscar marcas y categorías, y "Limpiar" vuelve a las categorías', async ({ page }) => {
