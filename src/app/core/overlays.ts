@@ -1,4 +1,4 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/core/components';
 
 // The overlay elements are defined on first use, so their code stays out of the start-up bundle;
 // the shell fetches them once the first screen is idle (precargarOverlays).
@@ -28,7 +28,12 @@ export async function alerts(): Promise<typeof alertController> {
   return alertController;
 }
 
+export async function actionSheets(): Promise<typeof actionSheetController> {
+  await definir('action-sheet', () => import('@ionic/core/components/ion-action-sheet.js'));
+  return actionSheetController;
+}
+
 /** Fetches every overlay's code now, once the first screen is idle, so a notice can show offline. */
 export async function precargarOverlays(): Promise<void> {
-  await Promise.all([toasts(), loadings(), alerts()]).catch(() => undefined);
+  await Promise.all([toasts(), loadings(), alerts(), actionSheets()]).catch(() => undefined);
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { closeOutline } from './shell/iconos';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
-import { alerts, loadings, toasts } from './overlays';
+import { actionSheets, alerts, loadings, toasts } from './overlays';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -76,6 +76,14 @@ export class UtilService {
   async mensajeBloqueante(texto: string): Promise<void> {
     const alert = await (await alerts()).create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
     await alert.present();
+  }
+
+  /** An action sheet; resolves with the `data` of the button chosen, undefined when dismissed. */
+  async hojaDeAcciones<T>(header: string, botones: { text: string; data?: T; role?: 'cancel' }[]): Promise<T | undefined> {
+    const hoja = await (await actionSheets()).create({ header, cssClass: 'tn-action-sheet', buttons: botones });
+    await hoja.present();
+    const { data, role } = await hoja.onDidDismiss<T>();
+    return role === 'cancel' || role === 'backdrop' ? undefined : data;
   }
 
   /**

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { PerfilPage } from './perfil.page';
 
-export const PerfilPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Perfil' } }];
+export const PerfilPageModule: Routes = [{ path: '', component: PerfilPage }];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { RankingPage } from './ranking.page';
 
-export const RankingPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Ranking' } }];
+export const RankingPageModule: Routes = [{ path: '', component: RankingPage }];
