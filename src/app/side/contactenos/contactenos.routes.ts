@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { ContactenosPage } from './contactenos.page';
 
-export const ContactenosPageModule: Routes = [{ path: '', component: ContactenosPage }];
+export const ContactenosPageModule: Routes = [{ path: '', component: ContactenosPage, data: { titulo: 'Contáctenos' } }];
