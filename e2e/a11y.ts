@@ -11,18 +11,17 @@ export const VIEWPORTS = [
 
 /** Waits until Ionic has finished its transitions: half-faded text would be measured at the wrong contrast. */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
-  await page.evaluate(() =>
-    Promise.all(
-      document
+  // One transition can start another (an indicator closes once its opening ends), so wait in rounds.
+  for (let ronda = 0; ronda < 10; ronda++) {
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    const pendientes = await page.evaluate(() => {
+      const finitas = document
         .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+      return Promise.all(finitas.map((a) => a.finished.catch(() => undefined))).then(() => finitas.length);
+    });
+    if (pendientes === 0) return;
+  }
 }
 
 function menuOpen(page: Page): Promise<boolean> {

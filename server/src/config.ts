@@ -36,6 +36,10 @@ export interface ServerOptions {
   loginLimit?: { max: number; windowMs: number; clientMax: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
+  /** Origins besides the native app's that may call the server from a browser. */
+  corsOrigins?: string[];
+  /** Addresses besides this server's that the web app may connect to (CSP connect-src). */
+  cspConnect?: string[];
 }
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'smtpUrl' | 'publicUrl' | 's3AccessKeyId' | 's3SecretAccessKey'>> &
@@ -48,6 +52,8 @@ function envNumber(name: string): number | undefined {
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} debe ser un número positivo`);
   return value;
 }
+
+const list = (raw: string | undefined) => (raw ?? '').split(/[\s,]+/).filter(Boolean);
 
 /** The signing secret: given, or made once and kept beside the database. */
 function jwtSecretFor(dbFile: string): string {
@@ -89,6 +95,8 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     s3Bucket: given.s3Bucket ?? (env['TORNELO_S3_BUCKET'] || 'tornelo-recursos'),
     operatorEmails: (given.operatorEmails ?? operators).map((e) => e.trim().toLowerCase()),
     trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
+    corsOrigins: given.corsOrigins ?? list(env['TORNELO_CORS_ORIGINS']),
+    cspConnect: given.cspConnect ?? list(env['TORNELO_CSP_CONNECT']),
     loginLimit: given.loginLimit ?? {
       max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
       clientMax: envNumber('TORNELO_LOGIN_CLIENT_MAX') ?? 30,

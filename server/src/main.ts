@@ -2,10 +2,20 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from './config';
 import { buildServer } from './server';
 
 async function main(): Promise<void> {
-  const port = Number(process.env['PORT'] || 8100);
+  const rawPort = process.env['PORT'] || '8100';
+  if (!/^\d+$/.test(rawPort) || Number(rawPort) < 1 || Number(rawPort) > 65535) {
+    throw new Error(`la variable PORT debe ser un número de puerto entre 1 y 65535, no "${rawPort}"`);
+  }
+  const port = Number(rawPort);
   const host = process.env['HOST'] || '127.0.0.1';
   const { app, options, seeded } = await buildServer();
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (err) {
+    await app.close();
+    if ((err as { code?: string }).code === 'EADDRINUSE') throw new Error(`el puerto ${port} (variable PORT) ya está en uso en ${host}`);
+    throw err;
+  }
   const shown = host.includes(':') ? `[${host}]` : host;
   const base = `http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}`;
   console.log(`Tornelo escuchando en ${base}/`);

@@ -7,6 +7,7 @@ import { type ResolvedOptions, type ServerOptions, resolveOptions } from './conf
 import type { Context } from './context';
 import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
+import { takeLock } from './lock';
 import { Members } from './members';
 import { registerContentRoutes } from './routes/content';
 import { registerDirectoryRoutes } from './routes/directory';
@@ -16,6 +17,7 @@ import { registerPointsRoutes } from './routes/points';
 import { PointsBook } from './routes/points-book';
 import { registerUploadRoutes } from './routes/upload';
 import { registerUserRoutes } from './routes/users';
+import { registerHeaders } from './security/headers';
 import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
@@ -56,6 +58,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   });
   const db = openDatabase(opts.dbFile);
+  const releaseLock = takeLock(opts.dbFile);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
@@ -72,7 +75,12 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     outbox: new Outbox(db, opts.now, opts.smtpFrom, opts.smtpUrl),
     now: opts.now,
   };
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    releaseLock();
+  });
+  // First, so that every reply carries them, refusals of the token check included.
+  await registerHeaders(app, opts);
 
   // The app sends "Content-Type: application/json" on every request, DELETE without a body too.
   const json = app.getDefaultJsonParser('error', 'error');

@@ -297,3 +297,59 @@ describe('the outbox', () => {
     }
   });
 });
+
+describe('headers and origins', () => {
+  test('every reply carries the security headers, refusals included; HSTS only over HTTPS', async () => {
+    for (const [path, token] of [['/', undefined], ['/api/banner', undefined], ['/api/puntosMes', undefined], ['/users/reset/x', undefined]] as const) {
+      const res = await t.call('GET', path, { token });
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.ok(res.headers.get('content-security-policy'), path);
+      assert.equal(res.headers.get('strict-transport-security'), null, path);
+    }
+    const csp = (await t.call('GET', '/')).headers.get('content-security-policy')!;
+    assert.match(csp, /frame-ancestors 'none'/);
+    assert.match(csp, /script-src 'self'/);
+    assert.doesNotMatch(csp.split(';').find((d) => d.trim().startsWith('script-src '))!, /unsafe-inline/);
+    const https = await t.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
+    assert.equal(https.headers['strict-transport-security'], undefined, 'a forwarded protocol is not trusted by default');
+    const proxied = await startServer({ trustProxy: true, seed: false });
+    try {
+      const res = await proxied.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
+      assert.match(String(res.headers['strict-transport-security']), /max-age=/);
+    } finally {
+      await proxied.close();
+    }
+  });
+
+  test('preflights of the native app\'s origins get 204 without a token; other origins get no CORS grant', async () => {
+    const extra = await startServer({ corsOrigins: ['https://app.tornelo.co'], seed: false });
+    try {
+      const cases: [string, boolean][] = [
+        ['capacitor://localhost', true],
+        ['https://localhost', true],
+        ['http://localhost', true],
+        ['https://app.tornelo.co', true],
+        ['https://sitio-ajeno.example', false],
+      ];
+      for (const [origin, allowed] of cases) {
+        const res = await fetch(`${extra.base}/api/puntosMes`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        });
+        if (allowed) assert.equal(res.status, 204, origin);
+        assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+        if (allowed) assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      }
+    } finally {
+      await extra.close();
+    }
+  });
+
+  test('JSON replies and static files are compressed', async () => {
+    const feed = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(feed.headers.get('content-encoding'), 'br');
+    assert.ok((await feed.json()).length > 0, 'still readable');
+    const gz = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gz.headers.get('content-encoding'), 'gzip');
+  });
+});

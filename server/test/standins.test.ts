@@ -135,8 +135,27 @@ describe('object store stand-in', () => {
     // The same signature over another body does not pass.
     const tampered = await fetch(t.base + path, { method: 'PUT', headers: { ...sent, authorization }, body: Buffer.concat([png, Buffer.from('x')]) });
     assert.equal(tampered.status, 403);
-    const preflight = await fetch(t.base + path, { method: 'OPTIONS', headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'PUT' } });
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('the store answers browsers of the allowed origins only, never "*"', async () => {
+    const path = `/s3/tornelo-recursos/usuario-${demo.user._id}`;
+    const cases: [string, string | null][] = [
+      ['capacitor://localhost', 'capacitor://localhost'],
+      ['https://localhost', 'https://localhost'],
+      ['http://localhost', 'http://localhost'],
+      ['https://sitio-ajeno.example', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const preflight = await fetch(t.base + path, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type' },
+      });
+      if (allowed) assert.equal(preflight.status, 204, origin);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, origin);
+      if (allowed) assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
+      const read = await fetch(t.base + path, { headers: { Origin: origin } });
+      assert.equal(read.headers.get('access-control-allow-origin'), allowed, origin);
+    }
   });
 });
 

@@ -322,8 +322,8 @@ describe('sign-in flooding', () => {
     const proxied = await startServer({ trustProxy: true });
     try {
       hashing.peak = 0;
-      const flood = Array.from({ length: 80 }, (_, i) =>
-        proxied.call('POST', '/users/authenticate', { body: { email: `nadie-${i}@ejemplo.co`, password: 'clave-1234' }, headers: { 'X-Forwarded-For': `198.51.100.${i + 1}` } }),
+      const flood = Array.from({ length: 150 }, (_, i) =>
+        proxied.call('POST', '/users/authenticate', { body: { email: `nadie-${i}@ejemplo.co`, password: 'clave-1234' }, headers: { 'X-Forwarded-For': `198.51.${100 + (i >> 7)}.${(i & 127) + 1}` } }),
       );
       const reads = Array.from({ length: 10 }, () => proxied.call('GET', '/api/banner'));
       const readStatuses = (await Promise.all(reads)).map((r) => r.status);

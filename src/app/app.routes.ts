@@ -1,8 +1,19 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { AuthenticationService } from './core/authentication.service';
+
+/**
+ * Where "/" leads: a member stored on this device goes straight to the feed, so a signed-in start
+ * never loads the login screen; anybody else signs in. Decided on the session loaded at start-up,
+ * by the same rule the login screen applies (a record with an `_id`).
+ */
+export function pantallaInicial(): string {
+  return inject(AuthenticationService).conectado() ? 'home' : 'login';
+}
 
 /** Every screen is built when first navigated to; no route is guarded. */
 export const routes: Routes = [
-  { path: '', redirectTo: 'login', pathMatch: 'full' },
+  { path: '', redirectTo: pantallaInicial, pathMatch: 'full' },
   { path: 'folder/:id', loadChildren: () => import('./accounts/folder/folder.routes').then((m) => m.FolderPageModule) },
   { path: 'login', loadChildren: () => import('./accounts/login/login.routes').then((m) => m.LoginPageModule) },
   { path: 'home', loadChildren: () => import('./content/home/home.routes').then((m) => m.HomePageModule) },

@@ -82,7 +82,7 @@ export const appPictures = [
   pic('favicon.png', 64, 64, () => g(at(1, 1, 62 / 200), mark())),
   pic('icon-192.png', 192, 192, () => appIcon(192)),
   pic('icon-512.png', 512, 512, () => appIcon(512)),
-  pic('fondo-login.png', 1080, 1920, () => {
+  pic('fondo-login.svg', 1080, 1920, () => {
     const id = uid('fl');
     return (
       defs(

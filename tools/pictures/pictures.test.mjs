@@ -1,12 +1,13 @@
 // node --test tools/pictures/
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { encodeJpeg } from './lib/jpeg.mjs';
-import { allPictures } from './build.mjs';
+import { PHONE_LIMIT, allPictures } from './build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -59,7 +60,7 @@ test('JPEG encoder: decoded pixels match the source', async (t) => {
   }
 });
 
-test('every picture is rendered, at its declared size and in the format its name says', () => {
+test('every picture is rendered, at its declared size and in the format its name says', async () => {
   const pictures = allPictures();
   const files = pictures.map((p) => p.file);
   assert.equal(new Set(files).size, files.length, 'two pictures share one file name');
@@ -70,9 +71,31 @@ test('every picture is rendered, at its declared size and in the format its name
     if (p.file.endsWith('.jpg')) {
       assert.deepEqual([...buf.subarray(0, 2)], [0xff, 0xd8], `${p.file} is not JPEG data`);
       assert.deepEqual(jpegSize(buf), [p.width, p.height], p.file);
+    } else if (p.file.endsWith('.svg') || p.file.endsWith('.webp')) {
+      const meta = await sharp(buf).metadata();
+      assert.equal(meta.format, p.file.endsWith('.svg') ? 'svg' : 'webp', `${p.file} is not ${p.file.split('.').pop()} data`);
+      assert.deepEqual([meta.width, meta.height], [p.width, p.height], p.file);
     } else {
       assert.equal(buf.toString('latin1', 1, 4), 'PNG', `${p.file} is not PNG data`);
       assert.deepEqual([buf.readUInt32BE(16), buf.readUInt32BE(20)], [p.width, p.height], p.file);
     }
+  }
+});
+
+test('a phone never downloads an app picture over the limit: a heavy PNG has a light WebP twin', async () => {
+  for (const p of allPictures().filter((q) => q.file.startsWith('src/'))) {
+    const size = statSync(join(root, p.file)).size;
+    if (!p.file.endsWith('.png')) {
+      assert.ok(size <= PHONE_LIMIT, `${p.file}: ${size} bytes`);
+      continue;
+    }
+    if (size <= PHONE_LIMIT) continue;
+    const twin = join(root, p.file.replace(/\.png$/, '.webp'));
+    assert.ok(existsSync(twin), `${p.file} weighs ${size} bytes and has no WebP twin: run npm run assets:img`);
+    const meta = await sharp(readFileSync(twin)).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['webp', p.width, p.height], twin);
+    assert.ok(statSync(twin).size <= PHONE_LIMIT, `${twin}: ${statSync(twin).size} bytes`);
+    // The PNG itself stays for the screens that name its path, quantised to a palette.
+    assert.equal((await sharp(readFileSync(join(root, p.file))).metadata()).isPalette, true, `${p.file} is not quantised`);
   }
 });

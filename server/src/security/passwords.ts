@@ -8,7 +8,7 @@ const KEY_LENGTH = 64;
 
 // Each hash takes a worker thread of libuv's small pool (4 by default), which file reads share:
 // two at a time leaves room for the static files, and a short queue bounds what a flood can hold.
-export const hashing = new TaskQueue(2, 32);
+export const hashing = new TaskQueue(2, 100);
 
 function derive(password: string, salt: Buffer, params: ScryptOptions): Promise<Buffer> {
   return hashing.run(

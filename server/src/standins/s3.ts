@@ -19,14 +19,6 @@ function s3Error(reply: FastifyReply, status: number, code: string, message: str
     .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${escapeHtml(message)}</Message></Error>`);
 }
 
-function cors(req: FastifyRequest, reply: FastifyReply) {
-  reply.header('access-control-allow-origin', '*');
-  reply.header('access-control-allow-methods', 'GET, HEAD, PUT, POST, DELETE, OPTIONS');
-  reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? '*');
-  reply.header('access-control-expose-headers', 'ETag, x-amz-request-id, x-amz-version-id');
-  reply.header('access-control-max-age', '3000');
-}
-
 /** Bucket and key from the path as sent, "/s3/<bucket>/<key>". */
 function target(req: FastifyRequest): { bucket: string; key: string; path: string; query: string } | undefined {
   const raw = req.raw.url ?? '';
@@ -58,10 +50,6 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
     s3.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_OBJECT + 64 * 1024 }, (_req, body, done) =>
       done(null, body),
     );
-    s3.addHook('onRequest', async (req, reply) => cors(req, reply));
-
-    s3.options('/s3/*', async (_req, reply) => reply.status(200).send());
-
     s3.get('/s3/*', async (req, reply) => {
       const t = target(req);
       if (!t || t.bucket !== opts.s3Bucket) return s3Error(reply, 404, 'NoSuchKey', 'The specified key does not exist.');

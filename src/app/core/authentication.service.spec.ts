@@ -56,6 +56,45 @@ describe('AuthenticationService', () => {
     expect(TestBed.inject(StorageService).get(KEY_USER)).toContain('f.png');
   });
 
+  describe('one session source', () => {
+    it('hands out copies: changing one changes nothing stored or shown', async () => {
+      const auth = await start({ [KEY_USER]: '{"_id":"1","noticiasLike":["a"]}' });
+      const copia = auth.getUser();
+      copia.noticiasLike?.push('b');
+      copia.puntos = 99;
+      expect(auth.getUser()).toEqual({ _id: '1', noticiasLike: ['a'] });
+      expect(auth.usuario()).toEqual({ _id: '1', noticiasLike: ['a'] });
+      expect(Object.isFrozen(auth.usuario())).toBe(true);
+    });
+
+    it('a fresh copy from the server replaces the record of the same member only', async () => {
+      const auth = await start({ [KEY_USER]: '{"_id":"1","nombre":"Ana"}', [KEY_TOKEN]: 't' });
+      const states: boolean[] = [];
+      auth.logueado.subscribe((v) => states.push(v));
+      auth.refrescarUsuario({ _id: '2', nombre: 'Otro' });
+      expect(auth.getUser().nombre).toBe('Ana');
+      auth.refrescarUsuario({ _id: '1', nombre: 'Ana', puntos: 40 });
+      expect(auth.getUser().puntos).toBe(40);
+      expect(auth.usuarioActualizado.value.puntos).toBe(40);
+      expect(TestBed.inject(StorageService).get(KEY_USER)).toContain('"puntos":40');
+      auth.logout();
+      auth.refrescarUsuario({ _id: '1', nombre: 'Ana' });
+      expect(auth.conectado()).toBe(false);
+      expect(TestBed.inject(StorageService).get(KEY_USER)).toBeNull();
+      expect(states).toEqual([true, false]);
+    });
+
+    it('every answer to "is a member signed in" moves together', async () => {
+      const auth = await start();
+      const answers = () => [auth.conectado(), auth.logueado.value, auth.getUser()._id ?? null, auth.getToken()];
+      expect(answers()).toEqual([false, false, null, null]);
+      auth.storeUserData('tok', { _id: '7' });
+      expect(answers()).toEqual([true, true, '7', 'tok']);
+      auth.logout();
+      expect(answers()).toEqual([false, false, null, null]);
+    });
+  });
+
   it('logs out twice in a row without complaint', async () => {
     const auth = await start({ [KEY_USER]: '{"_id":"1"}', [KEY_TOKEN]: 't' });
     const states: boolean[] = [];

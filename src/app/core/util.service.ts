@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { closeOutline } from './shell/iconos';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';

@@ -24,6 +24,16 @@ export const noticias: NoticiaSeed[] = [
 <li>Botas de caucho, impermeables y linternas recargables.</li>
 </ul>
 <p>Los ferreteros consultados por Tornelo coinciden en que la venta asesorada hace la diferencia. "El cliente llega con la gotera, no con la solución. Si uno le explica que primero hay que limpiar, aplicar imprimante y después el impermeabilizante, se lleva todo el sistema y no vuelve a quejarse", cuenta el dueño de una ferretería en Pereira.</p>
+<figure>
+<img src="/recursos/noticias/noticia-09.png" alt="Estantería de ferretería con impermeabilizantes y selladores a la vista" width="800" height="450">
+<figcaption>Exhibir el sistema completo junto a la entrada ayuda a que el cliente se lleve todo lo que necesita.</figcaption>
+</figure>
+<h3>Cómo explicar la impermeabilización en tres pasos</h3>
+<ol>
+<li>Limpiar la superficie y retirar el material suelto.</li>
+<li>Aplicar el imprimante y dejarlo secar.</li>
+<li>Dar dos manos de impermeabilizante, la segunda en sentido cruzado.</li>
+</ol>
 <h3>Ojo con el inventario</h3>
 <p>La recomendación es revisar ya los niveles de existencias y hacer el pedido con tiempo, porque en plena temporada los proveedores suelen tener demoras en los despachos. También conviene exhibir estos productos cerca de la entrada, con un aviso sencillo que diga "Prepárese para el invierno". En el video que acompaña esta nota encontrará un repaso de cómo pegar bien la tubería de desagüe para evitar filtraciones.</p>`,
     likes: 64,
@@ -108,6 +118,7 @@ export const noticias: NoticiaSeed[] = [
 <li><strong>Llegó mercancía</strong>: un video corto abriendo las cajas.</li>
 <li><strong>El equipo</strong>: presentar a los vendedores genera confianza.</li>
 </ul>
+<blockquote>"Desde que publicamos el producto de la semana, los sábados llegan clientes preguntando por él con el celular en la mano." — Dueña de una ferretería en Bucaramanga</blockquote>
 <p>La constancia pesa más que la producción. Es mejor publicar tres veces por semana con el celular que una vez al mes con un diseño perfecto. Responda todos los comentarios y mensajes el mismo día: una cotización que se queda sin contestar es una venta que se va para la competencia.</p>
 <p>Por último, no olvide poner en todas las publicaciones la dirección, el horario y el número de WhatsApp. Parece obvio, pero es el dato que más preguntan los clientes nuevos.</p>`,
     likes: 140,
@@ -251,7 +262,8 @@ export const noticias: NoticiaSeed[] = [
 </ul>
 <p>La solución pasa por dedicar un rato a depurar la base de productos y de clientes, y por capacitar a quienes facturan. Un programa de punto de venta bien configurado ahorra tiempo en el mostrador y evita reprocesos.</p>
 <h3>Pregunte siempre</h3>
-<p>Antes de facturar, confirme con el cliente a nombre de quién va la factura y a qué correo debe llegar. Es una pregunta de cinco segundos que evita horas de correcciones. Y guarde en orden las notas crédito: su contador se lo agradecerá al cierre del mes.</p>`,
+<p>Antes de facturar, confirme con el cliente a nombre de quién va la factura y a qué correo debe llegar. Es una pregunta de cinco segundos que evita horas de correcciones. Y guarde en orden las notas crédito: su contador se lo agradecerá al cierre del mes.</p>
+<p>Las reglas vigentes y los servicios gratuitos de facturación están en el portal de la <a href="https://www.dian.gov.co/">DIAN</a>; vale la pena revisarlo cada vez que cambie la resolución de numeración.</p>`,
     likes: 89,
     publicada: true,
   },

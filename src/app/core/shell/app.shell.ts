@@ -15,7 +15,15 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonContent, IonIcon, IonMenu, IonRouterOutlet, IonSplitPane, MenuController, NavController } from '@ionic/angular';
+// Each Ionic piece by its own path: the package's index would bring what the screens use into start-up.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   chatbubblesOutline,
@@ -27,7 +35,7 @@ import {
   schoolOutline,
   storefrontOutline,
   trophyOutline,
-} from 'ionicons/icons';
+} from './iconos';
 import { filter } from 'rxjs';
 import { AuthenticationService } from '../authentication.service';
 import { DeviceService } from '../device/device.service';
@@ -117,7 +125,8 @@ export class AppShell implements OnInit {
       )
       .subscribe((e) => {
         this.rutaActual.set(e.urlAfterRedirects);
-        this.titulo.setTitle(tituloDePagina(this.router.routerState.snapshot.root));
+        // The router writes the bare route title right after this event; ours follows it.
+        void Promise.resolve().then(() => this.titulo.setTitle(tituloDePagina(this.router.routerState.snapshot.root)));
       });
     // The welcome banner takes focus as it appears, so Escape and screen readers start on it.
     afterRenderEffect(() => {

@@ -31,12 +31,18 @@ export function mantenerFocoDentro(contenedor: HTMLElement, evento: KeyboardEven
  * closed since) to the visible menu button, so keyboard users are not left at the top of the page.
  */
 export function devolverFoco(origen: Element | null): void {
-  if (origen instanceof HTMLElement && origen.isConnected && visible(origen)) {
-    origen.focus();
+  if (origen instanceof HTMLElement && origen !== document.body && origen.isConnected && visible(origen)) {
+    enfocar(origen);
     return;
   }
   const boton = [...document.querySelectorAll<HTMLElement>('ion-menu-button')].find((b) => visible(b) && !b.classList.contains('menu-button-hidden'));
-  boton?.focus();
+  if (boton) enfocar(boton);
+}
+
+/** Ionic's buttons keep the real button in their shadow root. */
+function enfocar(el: HTMLElement): void {
+  el.focus();
+  if (document.activeElement !== el) el.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
 }
 
 function visible(el: HTMLElement): boolean {

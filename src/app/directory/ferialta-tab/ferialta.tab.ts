@@ -1,24 +1,201 @@
-import { ChangeDetectionStrategy, Component, OnInit, output } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, downloadOutline, mailOutline, map, searchOutline, storefrontOutline } from 'ionicons/icons';
+import { settings } from '../../../environments/settings';
+import { AuthenticationService } from '../../core/authentication.service';
+import { MainService } from '../../core/main.service';
+import { Alerta, Correo } from '../../core/models';
+import { UtilService } from '../../core/util.service';
+import { crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
+import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
+import { Expositor, Feria } from '../models';
+import { NavegadorExternoService } from '../navegador-externo.service';
+import { SIN_CONEXION } from '../proveedores-tab/proveedores.tab';
+import { SIN_LOGO } from '../tarjeta-proveedor/tarjeta-proveedor';
+import { VisorPdf } from '../visor-pdf/visor-pdf';
 
-/** Hosted tab of the home screen; stands in until its section is built. */
+export type CampoBusqueda = 'nombre' | 'stand';
+
+const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
+
+/** Exhibitors whose field matches `texto` read as a case-insensitive expression; `null` when it is not one. */
+export function filtrarExpositores(lista: Expositor[], texto: string, campo: CampoBusqueda): Expositor[] | null {
+  let patron: RegExp;
+  try {
+    patron = new RegExp(texto, 'i');
+  } catch {
+    return null;
+  }
+  return lista.filter((e) => patron.test(String(e[campo] ?? '')));
+}
+
+/** The map's address made absolute against the server; only web addresses are shown or opened. */
+export function direccionMapa(mapa: string): string {
+  try {
+    const url = new URL(mapa, settings.apiUrl);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The "Feria" tab of the home screen: the floor map, the exhibitors and their contact form. */
 @Component({
   selector: 'ferialta',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="proximamente">
-      <h2>Estamos preparando esta sección</h2>
-      <p>Muy pronto podrás usarla desde aquí.</p>
-    </div>
-  `,
-  styles: `
-    .proximamente { text-align: center; margin-top: 25vh; color: var(--tn-muted); padding: 0 24px; }
-    .proximamente h2 { color: var(--tn-ink); font-size: 1.2rem; margin: 12px 0 4px; }
-  `,
+  templateUrl: './ferialta.tab.html',
+  styleUrl: './ferialta.tab.scss',
+  imports: [IonButton, IonIcon, VisorPdf, FormularioContacto],
 })
 export class FerialtaTab implements OnInit {
+  private readonly main = inject(MainService);
+  private readonly util = inject(UtilService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly externo = inject(NavegadorExternoService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Reported once the fair and the exhibitors have both been asked for and answered, or failed. */
   readonly cargaCompleta = output<boolean>();
 
+  readonly ferialtaActivo = signal<Feria | null>(null);
+  readonly pdfSrc = signal('');
+  readonly copyListaSeleccionada = signal<Expositor[]>([]);
+  readonly listaSeleccionada = signal<Expositor[]>([]);
+  readonly textoBuscar = signal('');
+  readonly textoBuscarFiltro = signal<CampoBusqueda>('nombre');
+  readonly buscando = signal(false);
+  readonly modalContacto = signal(false);
+  readonly expositorContactar = signal<Expositor | null>(null);
+  readonly submited = signal(false);
+  readonly frmEnvio = crearFormularioContacto();
+  readonly sinLogo = SIN_LOGO;
+
+  private pendientes = 2;
+
+  constructor() {
+    addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline, searchOutline });
+  }
+
   ngOnInit(): void {
-    this.cargaCompleta.emit(true);
+    this.getFerialta();
+    this.getExpositores();
+  }
+
+  getFerialta(): void {
+    this.main
+      .get<Feria[]>('api/ferialta_activo')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          const feria = Array.isArray(r) && r.length ? r[0] : null;
+          this.ferialtaActivo.set(feria);
+          // An address relative to the server must still work when opened outside the app.
+          if (feria?.mapa_pdf) this.pdfSrc.set(direccionMapa(feria.mapa_pdf));
+          this.terminada();
+        },
+        error: () => this.terminada(),
+      });
+  }
+
+  getExpositores(): void {
+    this.main
+      .get<Expositor[]>('api/expositores')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          const lista = Array.isArray(r) ? r : [];
+          this.copyListaSeleccionada.set(lista);
+          this.listaSeleccionada.set(lista);
+          this.terminada();
+        },
+        error: () => this.terminada(),
+      });
+  }
+
+  scrollToMap(): void {
+    document.getElementById('mapa')?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+
+  descargar(evento: Event): void {
+    evento.preventDefault();
+    if (this.pdfSrc()) this.externo.abrir(this.pdfSrc());
+  }
+
+  onTexto(evento: Event): void {
+    this.textoBuscar.set((evento.target as HTMLInputElement).value);
+  }
+
+  onFiltro(evento: Event): void {
+    this.textoBuscarFiltro.set((evento.target as HTMLSelectElement).value === 'stand' ? 'stand' : 'nombre');
+  }
+
+  buscar(): void {
+    const todos = this.copyListaSeleccionada();
+    this.listaSeleccionada.set(todos);
+    const texto = this.textoBuscar();
+    if (!texto) return;
+    const campo = this.textoBuscarFiltro();
+    const encontrados = filtrarExpositores(todos, texto, campo);
+    if (!encontrados) return;
+    this.listaSeleccionada.set(encontrados);
+    // A search by stand keeps the bar open for the next stand.
+    if (campo === 'nombre') this.buscando.set(true);
+  }
+
+  resetearBusqueda(): void {
+    this.textoBuscar.set('');
+    this.buscando.set(false);
+    this.listaSeleccionada.set(this.copyListaSeleccionada());
+  }
+
+  onContactar(e: Expositor): void {
+    this.expositorContactar.set(e);
+    this.modalContacto.set(true);
+  }
+
+  cerrarContacto(): void {
+    this.modalContacto.set(false);
+  }
+
+  onEnviar(): void {
+    this.submited.set(true);
+    const expositor = this.expositorContactar();
+    if (this.frmEnvio.invalid || !expositor) return;
+    const user = this.auth.getUser();
+    const correo: Correo = {
+      to: expositor.email ? expositor.email : this.util.adminEmailCC,
+      from: user.email ?? '',
+      subject: 'Contacto a expositores - Tornelo',
+      contenido: cuerpoContacto(user, this.frmEnvio.getRawValue(), [
+        ['Expositor:', expositor.nombre],
+        ['Email:', user.email],
+      ]),
+      titulo: 'Solicitud de contacto',
+      cc: this.util.adminEmail,
+    };
+    this.util.startLoading();
+    this.main.sendEmail(correo).subscribe({
+      next: (r) => {
+        this.util.stopLoading();
+        if (r?.success === true) {
+          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success'));
+        } else {
+          void this.util.alerta(aviso7('Alerta', 'Ocurrio un error al enviar el correo, intentalo de nuevo.', 'warning'));
+        }
+        this.frmEnvio.reset();
+        this.submited.set(false);
+        this.modalContacto.set(false);
+      },
+      error: () => {
+        // No answer: the form stays open with its values for another try.
+        this.util.stopLoading();
+        void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
+      },
+    });
+  }
+
+  private terminada(): void {
+    if (--this.pendientes === 0) this.cargaCompleta.emit(true);
   }
 }

@@ -1,27 +1,247 @@
-import { ChangeDetectionStrategy, Component, OnInit, output, input } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { Observable, of, switchMap, timer } from 'rxjs';
+import { AuthenticationService } from '../../core/authentication.service';
+import { MainService } from '../../core/main.service';
+import { Alerta, Correo } from '../../core/models';
+import { UtilService } from '../../core/util.service';
+import { agruparProveedores, buscarEnDirectorio, leerLista, ordenarProveedores } from '../directorio';
+import { crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
+import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
+import { Categoria, ContactoProveedor, GrupoProveedores, Proveedor, RespuestaContacto } from '../models';
+import { TarjetaCategoria } from '../tarjeta-categoria/tarjeta-categoria';
+import { TarjetaProveedor } from '../tarjeta-proveedor/tarjeta-proveedor';
 
-/** Hosted tab of the home screen; stands in until its section is built. */
+const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
+
+export const SIN_CONEXION = 'No pudimos comunicarnos con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The "Proveedores" tab of the home screen: categories, their suppliers, search and contact requests. */
 @Component({
   selector: 'proveedores',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="proximamente">
-      <h2>Estamos preparando esta sección</h2>
-      <p>Muy pronto podrás usarla desde aquí.</p>
-    </div>
-  `,
-  styles: `
-    .proximamente { text-align: center; margin-top: 25vh; color: var(--tn-muted); padding: 0 24px; }
-    .proximamente h2 { color: var(--tn-ink); font-size: 1.2rem; margin: 12px 0 4px; }
-  `,
+  templateUrl: './proveedores.tab.html',
+  styleUrl: './proveedores.tab.scss',
+  imports: [IonButton, IonIcon, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
 })
 export class ProveedoresTab implements OnInit {
+  private readonly main = inject(MainService);
+  private readonly util = inject(UtilService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly cargaCompleta = output<boolean>();
   readonly detalleCategoria = output<boolean>();
+  /** The home screen sends false here to close the open category. */
   readonly datoDetalle = input<Observable<boolean>>(of(false));
 
+  readonly proveedores = signal<Proveedor[]>([]);
+  readonly categorias = signal<Categoria[]>([]);
+  readonly listaAgrupada = signal<GrupoProveedores[]>([]);
+  readonly categoriaSeleccionada = signal<Categoria | null>(null);
+  readonly listaSeleccionada = signal<Proveedor[]>([]);
+  readonly textoBuscar = signal('');
+  readonly buscando = signal(false);
+  readonly categoriasEncontradas = signal<Categoria[]>([]);
+  readonly proveedoresEncontrados = signal<Proveedor[]>([]);
+  readonly detalle = signal(false);
+  readonly cargado = signal(false);
+  readonly modalContacto = signal(false);
+  readonly proveedorContactar = signal<Proveedor | null>(null);
+  readonly submited = signal(false);
+  readonly frmEnvio = crearFormularioContacto();
+
+  /** The supplier text found in storage when the tab opened; `false` without one. */
+  private cacheProveedores: string | false = false;
+
+  constructor() {
+    addIcons({ searchOutline });
+    toObservable(this.datoDetalle)
+      .pipe(
+        switchMap((o) => o ?? of(false)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((v) => this.detalle.set(v));
+  }
+
   ngOnInit(): void {
+    this.cacheProveedores = this.util.loadProveedores();
+    const guardados = leerLista<Proveedor>(this.cacheProveedores);
+    if (guardados) {
+      this.proveedores.set(guardados);
+      this.listaAgrupada.set(agruparProveedores(guardados));
+      this.getCategorias();
+    }
+    this.getProveedores();
+  }
+
+  getCategorias(): void {
+    const cache = this.util.loadCategorias();
+    const guardadas = leerLista<Categoria>(cache);
+    if (guardadas) {
+      this.categorias.set(guardadas);
+      timer(100)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.listo());
+    }
+    this.main
+      .get<Categoria[]>('api/categorias/nombre/1')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (!Array.isArray(r)) return;
+          this.categorias.set(r);
+          if (JSON.stringify(r) === cache) {
+            console.log('Son iguales');
+            return;
+          }
+          this.util.storeCategorias(r);
+          this.listo();
+        },
+        // The cached categories, if any, stay; without them the home screen's placeholder stays.
+        error: () => undefined,
+      });
+  }
+
+  getProveedores(): void {
+    this.main
+      .get<Proveedor[]>('api/proveedores')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (r) => {
+          if (!Array.isArray(r) || JSON.stringify(r) === this.cacheProveedores) return;
+          this.proveedores.set(r);
+          this.util.storeProveedores(r);
+          this.listaAgrupada.set(agruparProveedores(r));
+          this.getCategorias();
+        },
+        error: () => undefined,
+      });
+  }
+
+  seleccionar(id: string): void {
+    this.categoriaSeleccionada.set(this.categorias().find((c) => c._id === id) ?? null);
+    const grupo = this.listaAgrupada().find((g) => g.categoria === id);
+    this.listaSeleccionada.set(grupo ? ordenarProveedores(grupo.datos) : []);
+    this.detalle.set(true);
+    this.detalleCategoria.emit(true);
+    this.guardarVisita(id);
+  }
+
+  guardarVisita(categoria: string): void {
+    this.util.guardarVisita({ plataforma: 'movil', usuario: this.auth.getUser()._id ?? '', modulo: 'proveedor', proveedor: categoria });
+  }
+
+  onTexto(evento: Event): void {
+    this.textoBuscar.set((evento.target as HTMLInputElement).value);
+  }
+
+  buscar(): void {
+    const texto = this.textoBuscar();
+    if (!texto) {
+      this.categoriasEncontradas.set([]);
+      this.proveedoresEncontrados.set([]);
+      this.buscando.set(false);
+      return;
+    }
+    const r = buscarEnDirectorio(texto, this.categorias(), this.proveedores());
+    this.categoriasEncontradas.set(r.categorias);
+    this.proveedoresEncontrados.set(r.proveedores);
+    this.buscando.set(true);
+  }
+
+  resetearBusqueda(): void {
+    this.textoBuscar.set('');
+    this.buscando.set(false);
+  }
+
+  onContactar(p: Proveedor): void {
+    this.proveedorContactar.set(p);
+    this.modalContacto.set(true);
+  }
+
+  cerrarContacto(): void {
+    this.modalContacto.set(false);
+  }
+
+  onEnviar(): void {
+    this.submited.set(true);
+    const proveedor = this.proveedorContactar();
+    if (this.frmEnvio.invalid || !proveedor) return;
+    const user = this.auth.getUser();
+    const correo: Correo = {
+      to: proveedor.email ? proveedor.email : this.util.adminEmailCC,
+      from: user.email ?? '',
+      subject: 'Contacto a proveedores - Tornelo',
+      contenido: cuerpoContacto(user, this.frmEnvio.getRawValue(), [
+        ['Proveedor:', proveedor.nombre],
+        ['Email:', user.email],
+      ]),
+      titulo: 'Solicitud de contacto',
+      cc: this.util.adminEmail,
+    };
+    const contacto: ContactoProveedor = { proveedor: proveedor._id, user: user._id ?? '', date: fechaLocal() };
+    this.util.startLoading();
+    this.main.post<RespuestaContacto>('api/contacto_proveedor/validate', contacto).subscribe({
+      next: (r) => {
+        if (r?.success === false) {
+          void this.util.alerta(aviso7('Error', r.message ?? '', 'warning'));
+          this.util.stopLoading();
+          // Refused: the form closes but keeps what was typed.
+          this.modalContacto.set(false);
+          return;
+        }
+        this.enviarCorreo(correo, proveedor);
+      },
+      error: () => this.sinRespuesta(),
+    });
+  }
+
+  /** Adds one contact to the supplier as the app holds it and writes the record back whole. */
+  guardarLead(proveedor: Proveedor): void {
+    const actualizado: Proveedor = { ...proveedor, leads: (typeof proveedor.leads === 'number' ? proveedor.leads : 0) + 1 };
+    const reemplazar = (lista: Proveedor[]) => lista.map((p) => (p._id === actualizado._id ? actualizado : p));
+    this.proveedores.update(reemplazar);
+    this.listaSeleccionada.update(reemplazar);
+    this.proveedoresEncontrados.update(reemplazar);
+    this.listaAgrupada.update((grupos) => grupos.map((g) => ({ categoria: g.categoria, datos: reemplazar(g.datos) })));
+    this.main.put(`api/proveedores/${encodeURIComponent(actualizado._id)}`, actualizado).subscribe({ error: () => undefined });
+  }
+
+  private enviarCorreo(correo: Correo, proveedor: Proveedor): void {
+    this.main.sendEmail(correo).subscribe({
+      next: (r) => {
+        this.util.stopLoading();
+        if (r?.success === true) {
+          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', 'success'));
+          const id = this.auth.getUser()._id ?? '';
+          this.util.guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 });
+          this.guardarLead(proveedor);
+        } else {
+          void this.util.alerta(aviso7('Alerta', 'Ocurrio un error al enviar el correo, intentalo de nuevo.', 'warning'));
+        }
+        this.limpiar();
+      },
+      error: () => this.sinRespuesta(),
+    });
+  }
+
+  /** No answer at all: the indicator goes, the member is told, and the form stays open with its values. */
+  private sinRespuesta(): void {
+    this.util.stopLoading();
+    void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
+  }
+
+  private listo(): void {
+    this.cargado.set(true);
     this.cargaCompleta.emit(true);
+  }
+
+  private limpiar(): void {
+    this.frmEnvio.reset();
+    this.submited.set(false);
+    this.modalContacto.set(false);
   }
 }

@@ -1,4 +1,3 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
 
-export const JuegoPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Juego' } }];
+export const JuegoPageModule: Routes = [{ path: '', loadComponent: () => import('./juego.page').then((m) => m.JuegoPage) }];

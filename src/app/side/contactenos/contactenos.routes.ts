@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { ContactenosPage } from './contactenos.page';
 
-export const ContactenosPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Contáctenos' } }];
+export const ContactenosPageModule: Routes = [{ path: '', component: ContactenosPage }];

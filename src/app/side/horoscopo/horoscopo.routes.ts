@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
-import { ProximamentePage } from '../../core/shell/proximamente.page';
+import { HoroscopoPage } from './horoscopo.page';
 
-export const HoroscopoPageModule: Routes = [{ path: '', component: ProximamentePage, data: { titulo: 'Horóscopo' } }];
+export const HoroscopoPageModule: Routes = [{ path: '', component: HoroscopoPage }];
