@@ -131,8 +131,8 @@ describe('RankingPage', () => {
   it('"Consultar" asks for the chosen month and closes the indicator on every outcome', async () => {
     await abrir([entrada(1)]);
     const page = fixture.componentInstance;
-    page.anio = 2024;
-    page.mes = 2;
+    page.anio.set(2024);
+    page.mes.set(2);
     const casos: [string, () => void, string][] = [
       ['a month', () => http.expectOne(`${API}api/puntosMes/2024/2`).flush({ success: true, data: [entrada(7)] }), 'Miembro 7'],
       ['a refusal', () => http.expectOne(`${API}api/puntosMes/2024/2`).flush({ success: false }), 'Miembro 7'],
