@@ -112,7 +112,9 @@ test.describe('ranking y perfil', () => {
     await expect(page.getByRole('heading', { name: 'Ofertas guardadas' })).toBeVisible();
     await expectAccessible(page, 'perfil: guardados');
 
-    await page.getByRole('tab', { name: 'Mis puntos' }).click();
+    // A sideways swipe moves the segment with it and opens the notice on "Mis puntos".
+    await page.locator('.slides').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(page.getByRole('tab', { name: 'Mis puntos' })).toHaveAttribute('aria-selected', 'true');
     await expect(aviso).toBeVisible();
   });
 

@@ -118,6 +118,14 @@ describe('RankingPage', () => {
     expect(el().querySelector('app-skeleton')).not.toBeNull();
   });
 
+  it('the header\'s back arrow and profile icon both open the points slide of the profile', async () => {
+    await abrir([entrada(1)]);
+    const raiz = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    (el().querySelector('cabecera-interna ion-buttons[slot="start"] ion-button') as HTMLElement).click();
+    (el().querySelector('cabecera-interna ion-button.perfil') as HTMLElement).click();
+    expect(raiz.mock.calls).toEqual([['/perfil/1'], ['/perfil/1']]);
+  });
+
   it('closes the points box for the visit; the back key opens the profile', async () => {
     await abrir([entrada(1)]);
     (el().querySelector('puntos-modal ion-button') as HTMLElement).click();
