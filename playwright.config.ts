@@ -10,7 +10,9 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {
-    throw new Error('No se encontró chromium: instálalo (apt-get install chromium) o indica CHROMIUM_PATH');
+    throw new Error(
+      'No se encontró chromium: instálalo (apt-get install chromium) o indica CHROMIUM_PATH',
+    );
   }
 }
 
@@ -37,7 +39,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
@@ -46,6 +55,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/outbox.json`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', TORNELO_DB: join(dataDir, 'tornelo.db'), TORNELO_DATA_DIR: dataDir },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TORNELO_DB: join(dataDir, 'tornelo.db'),
+      TORNELO_DATA_DIR: dataDir,
+      // The journeys sign the demo member in many times from one address; the limits have their own server tests.
+      TORNELO_LOGIN_MAX: '1000',
+      TORNELO_LOGIN_CLIENT_MAX: '1000',
+    },
   },
 });
