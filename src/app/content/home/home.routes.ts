@@ -1,4 +1,12 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home.page';
 
-export const HomePageModule: Routes = [{ path: '', component: HomePage }];
+const TITULOS = ['Actualidad', 'Feria', 'Proveedores', 'Juego', 'YoAprendo'];
+
+export const HomePageModule: Routes = [
+  {
+    path: '',
+    title: (ruta) => TITULOS[Number(ruta.paramMap.get('tab') ?? 0)] ?? 'Actualidad',
+    component: HomePage,
+  },
+];

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 import { NoticiasPublicasPage } from './noticias-publicas.page';
 
-export const NoticiasPublicasPageModule: Routes = [{ path: '', component: NoticiasPublicasPage }];
+export const NoticiasPublicasPageModule: Routes = [
+  { path: '', title: 'Actualidad', component: NoticiasPublicasPage },
+];

@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { PerfilPage } from './perfil.page';
 
-export const PerfilPageModule: Routes = [{ path: '', component: PerfilPage }];
+export const PerfilPageModule: Routes = [{ path: '', title: 'Mi perfil', component: PerfilPage }];

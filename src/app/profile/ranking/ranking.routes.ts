@@ -1,4 +1,4 @@
 import { Routes } from '@angular/router';
 import { RankingPage } from './ranking.page';
 
-export const RankingPageModule: Routes = [{ path: '', component: RankingPage }];
+export const RankingPageModule: Routes = [{ path: '', title: 'Ranking', component: RankingPage }];

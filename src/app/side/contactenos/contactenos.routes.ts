@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 import { ContactenosPage } from './contactenos.page';
 
-export const ContactenosPageModule: Routes = [{ path: '', component: ContactenosPage }];
+export const ContactenosPageModule: Routes = [
+  { path: '', title: 'Contáctenos', component: ContactenosPage },
+];

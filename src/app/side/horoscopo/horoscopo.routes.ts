@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
 import { HoroscopoPage } from './horoscopo.page';
 
-export const HoroscopoPageModule: Routes = [{ path: '', component: HoroscopoPage }];
+export const HoroscopoPageModule: Routes = [
+  { path: '', title: 'Horóscopo', component: HoroscopoPage },
+];
