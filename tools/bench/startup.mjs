@@ -160,8 +160,8 @@ async function main() {
   const stopServer = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
-    const main = await fetch(BASE + '/', { headers: { 'Accept-Encoding': 'br, gzip' } });
-    const script = /src="([^"]+\.js)"/.exec(await main.text())?.[1];
+    const inicio = await fetch(BASE + '/', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    const script = /src="([^"]+\.js)"/.exec(await inicio.text())?.[1];
     const enc = script ? (await fetch(`${BASE}/${script}`, { headers: { 'Accept-Encoding': 'br, gzip' } })).headers.get('content-encoding') : null;
     console.log(`Servidor: ${BASE}${WWW ? ` (app de ${WWW})` : ''}; JavaScript servido ${enc ? `con ${enc}` : 'sin compresión'}`);
     const stored = await session();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import proxy, { API_PATHS } from './proxy.conf.mjs';
 
 test('the dev proxy passes on every path the reference server owns, and only those', () => {
-  const web = readFileSync(new URL('../../server/src/web.ts', import.meta.url), 'utf8');
+  const web = readFileSync(new URL('../../server/src/areas/web/plugin.ts', import.meta.url), 'utf8');
   const owned = JSON.parse(/SERVER_PREFIXES = (\[[^\]]*\])/.exec(web)[1].replaceAll("'", '"'));
   assert.deepEqual([...API_PATHS].sort(), [...owned].sort());
   for (const path of API_PATHS) assert.equal(proxy[path].target, process.env.TORNELO_DEV_API ?? 'http://127.0.0.1:8100');
