@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,16 +10,20 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {
-    throw new Error(
-      'No se encontró chromium: instálalo (apt-get install chromium) o indica CHROMIUM_PATH',
-    );
+    throw new Error('No se encontró Chromium: instálalo con "apt-get install -y chromium" o indica su ruta en CHROMIUM_PATH.');
   }
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
-// Each run starts on a fresh database.
-const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'tornelo-e2e-'));
-process.env['E2E_DATA_DIR'] = dataDir;
+// Each run starts on a fresh database in a folder of its own, which the runner removes when it
+// exits, after the server has stopped. Workers never start the server, so they make no folder.
+let dataDir = process.env['E2E_DATA_DIR'] ?? '';
+if (!dataDir && process.env['TEST_WORKER_INDEX'] === undefined) {
+  const made = mkdtempSync(join(tmpdir(), 'tornelo-e2e-'));
+  dataDir = made;
+  process.env['E2E_DATA_DIR'] = made;
+  process.on('exit', () => rmSync(made, { recursive: true, force: true }));
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -59,7 +63,6 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       TORNELO_DB: join(dataDir, 'tornelo.db'),
-      TORNELO_DATA_DIR: dataDir,
       // The journeys sign the demo member in many times from one address; the limits have their own server tests.
       TORNELO_LOGIN_MAX: '1000',
       TORNELO_LOGIN_CLIENT_MAX: '1000',

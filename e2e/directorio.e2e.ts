@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import { expectAccessible } from './a11y';
 import { closeWelcome, outbox, signIn, stored } from './support';
 
@@ -7,10 +6,6 @@ import { closeWelcome, outbox, signIn, stored } from './support';
 const DIRECTORIO = '/home/2';
 const FERIA = '/home/1';
 const COPIAS = 'copias@tornelo.co';
-
-// Until the home screen is merged its route is a placeholder that hosts no tab.
-const homeHostsTabs = existsSync('src/app/content/home/home.page.ts');
-test.skip(!homeHostsTabs, 'the home screen that hosts the directory and fair tabs is not in this build yet');
 
 let serial = 0;
 
@@ -90,6 +85,10 @@ test.describe('directorio de proveedores', () => {
     await expect(toast(page, 'Ya contactaste a este proveedor hoy')).toBeVisible();
     await expect(page.getByRole('dialog')).toBeHidden();
     expect((await api<{ leads: number }>(page, `/api/proveedores/${antes._id}`)).leads).toBe(antes.leads + 1);
+
+    // The home screen's back arrow closes the category.
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(tab.locator('tarjeta-categoria')).toHaveCount(8);
   });
 
   test('buscar marcas y categorías, y "Limpiar" vuelve a las categorías', async ({ page }) => {

@@ -11,8 +11,23 @@ interface Sesion {
   token: string;
 }
 
+/** From the home screen: the "Juego" tab, then "Jugar". */
+async function entrarDesdeInicio(page: Page, revisar = false): Promise<void> {
+  await page.locator('ion-segment-button#btn-3').click();
+  const jugar = page.locator('entrada-juego').getByRole('button', { name: 'Jugar' });
+  await expect(jugar).toBeVisible();
+  if (revisar) {
+    await expect(page.locator('entrada-juego .premio')).toBeVisible();
+    await expectAccessible(page, 'pestaña del juego');
+  }
+  await jugar.click();
+  await expect(page).toHaveURL(/\/juego$/);
+  await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+}
+
 /** Signs in, then opens the game with the browser clock under the test's control. */
-async function abrirJuego(page: Page): Promise<Sesion> {
+async function abrirJuego(page: Page, revisar = false): Promise<Sesion> {
   await page.clock.install();
   await page.goto('/login');
   await closeWelcome(page);
@@ -20,10 +35,7 @@ async function abrirJuego(page: Page): Promise<Sesion> {
   await expect(page).toHaveURL(/\/home/);
   const id = JSON.parse((await stored(page, 'userTNapp')) ?? '{}')._id as string;
   const token = (await stored(page, 'tkTNapp')) ?? '';
-  await page.goto('/juego');
-  await closeWelcome(page);
-  await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
-  await expect(page.locator('ion-loading')).toBeHidden();
+  await entrarDesdeInicio(page, revisar);
   return { id, token };
 }
 
@@ -34,7 +46,7 @@ const puntosDelDia = async (request: APIRequestContext, s: Sesion): Promise<numb
   ((await api(request, s, `resumenDiario/${s.id}`)).data as { evento: string; puntos: number }[]).find((e) => e.evento === EVENTO)?.puntos ?? 0;
 
 const textoPregunta = (page: Page) => page.locator('h1.enunciado').innerText();
-const opcion = (page: Page, respuesta: string) => page.locator('button.opcion').filter({ hasText: respuesta });
+const opcion = (page: Page, respuesta: string) => page.locator('button.opcion').filter({ has: page.getByText(respuesta, { exact: true }) });
 
 async function respuestaCorrecta(page: Page): Promise<string> {
   const texto = (await textoPregunta(page)).trim();
@@ -58,7 +70,7 @@ async function responderBien(page: Page, n: number): Promise<void> {
 
 async function responderMal(page: Page): Promise<string> {
   const buena = await respuestaCorrecta(page);
-  const mala = page.locator('button.opcion').filter({ hasNotText: buena }).first();
+  const mala = page.locator('button.opcion').filter({ hasNot: page.getByText(buena, { exact: true }) }).first();
   await mala.click();
   return buena;
 }
@@ -73,7 +85,7 @@ async function ganar(page: Page): Promise<void> {
 
 test.describe('juego Ferretero Quilatón', () => {
   test('perdida en la pregunta 1: 0 puntos, sin registro de puntos y la pregunta queda vista', async ({ page, request }) => {
-    const s = await abrirJuego(page);
+    const s = await abrirJuego(page, true);
     const antes = await puntosDelDia(request, s);
     await expect(page.locator('.peldano')).toHaveCount(15);
     await expect(page.locator('.peldano.subido')).toHaveCount(0);
@@ -214,9 +226,7 @@ test.describe('juego Ferretero Quilatón', () => {
       await ganar(page);
       await page.getByRole('button', { name: 'Cerrar' }).click();
       await expect(page).toHaveURL(/\/home\/2$/);
-      await page.goto('/juego');
-      await closeWelcome(page);
-      await expect(page.getByRole('button', { name: 'Iniciar' })).toBeEnabled();
+      await entrarDesdeInicio(page);
     }
     await page.getByRole('button', { name: 'Iniciar' }).click();
     await responderBien(page, 1);

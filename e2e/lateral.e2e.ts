@@ -41,6 +41,7 @@ test.describe('pantallas laterales', () => {
     });
     await open(page, '/horoscopo');
     await expect(page.getByRole('heading', { name: 'Descubre tu horóscopo' })).toBeVisible();
+    await expect(page).toHaveTitle('Horóscopo · Tornelo');
     const signos = page.locator('.grilla button');
     await expect(signos).toHaveCount(12);
     await expect(page.getByRole('navigation', { name: 'Secciones' }).getByRole('button')).toHaveText(['Noticias', 'Proveedores', 'Juego']);
@@ -61,6 +62,7 @@ test.describe('pantallas laterales', () => {
     const { id, email } = await newMember(page, 'Óscar <Muñoz> & Hijos');
     await open(page, '/contactenos');
     await expect(page.getByRole('heading', { name: 'Contactar con el administrador' })).toBeVisible();
+    await expect(page).toHaveTitle('Contáctenos · Tornelo');
     await expect(page.getByText(email)).toBeVisible();
     await expectAccessible(page, 'contacto: formulario vacío');
 

@@ -8,9 +8,12 @@ test.use({ geolocation: { latitude: 4.6097, longitude: -74.0817 }, permissions: 
 
 // Playwright runs from the repository's root.
 const FOTO = readFileSync(join('src', 'assets', 'img', 'modal-juega.png'));
+// A build made with both keys uploads with them (signed requests); every other build asks the server.
+const CON_LLAVES = Boolean(process.env['TORNELO_S3_ACCESS_KEY_ID'] && process.env['TORNELO_S3_SECRET_ACCESS_KEY']);
 
 test.describe('foto de perfil', () => {
   test('la app construida sin llaves no lleva ningún secreto del almacén', () => {
+    test.skip(CON_LLAVES, 'this build holds the keys on purpose');
     // The end-to-end run serves this very build.
     const js = readdirSync('www').filter((f) => f.endsWith('.js'));
     expect(js.length).toBeGreaterThan(0);
@@ -37,11 +40,6 @@ test.describe('foto de perfil', () => {
     await signIn(page, email, 'Clave-segura-1');
     await expect(page).toHaveURL(/\/home$/);
     const id = JSON.parse((await stored(page, 'userTNapp')) ?? '{}')._id as string;
-    const presign = await page.request.post('/api/upload/presign', {
-      headers: { Authorization: (await stored(page, 'tkTNapp')) ?? '' },
-      data: { nombre: `usuario-${id}`, tipo: 'image/png', tamano: FOTO.length },
-    });
-    test.skip(presign.status() === 404, 'the server has no presign endpoint yet');
 
     await page.goto('/perfil');
     await closeWelcome(page);
@@ -58,7 +56,10 @@ test.describe('foto de perfil', () => {
     const put = await subida;
     expect(put.status()).toBe(200);
     expect(put.request().headers()['content-type']).toBe('image/png');
-    expect(put.request().headers()['authorization']).toBeUndefined();
+    // The signed address carries its own proof; the member's token never goes to the store.
+    const firma = put.request().headers()['authorization'];
+    if (CON_LLAVES) expect(firma).toMatch(/^AWS4-HMAC-SHA256 /);
+    else expect(firma).toBeUndefined();
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Se cambio foto con éxito');
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);

@@ -112,7 +112,9 @@ test.describe('ranking y perfil', () => {
     await expect(page.getByRole('heading', { name: 'Ofertas guardadas' })).toBeVisible();
     await expectAccessible(page, 'perfil: guardados');
 
-    await page.getByRole('tab', { name: 'Mis puntos' }).click();
+    // A sideways swipe moves the segment with it and opens the notice on "Mis puntos".
+    await page.locator('.slides').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(page.getByRole('tab', { name: 'Mis puntos' })).toHaveAttribute('aria-selected', 'true');
     await expect(aviso).toBeVisible();
   });
 
@@ -151,10 +153,18 @@ test.describe('ranking y perfil', () => {
     await page.getByLabel('Nombre completo').fill('Marta Lucía Rendón Arango');
     await expect(page.getByRole('heading', { name: 'Marta Lucía Rendón Arango' })).toBeVisible();
     await page.getByLabel('Marca', { exact: true }).fill('Herrajes del Eje');
+    await page.locator('#du-ciudad').fill('Vereda La Esperanza');
+    await page.locator('.ng-option', { hasText: 'Agregar ciudad' }).click();
     const guardado = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes('/api/user/'));
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     const cuerpo = (await guardado).request().postDataJSON();
-    expect(cuerpo).toMatchObject({ tipo: 'Proveedor', cargo: 'Dueño', ferreteria: 'Herrajes del Eje', nombre: 'Marta Lucía Rendón Arango' });
+    expect(cuerpo).toMatchObject({
+      tipo: 'Proveedor',
+      cargo: 'Dueño',
+      ferreteria: 'Herrajes del Eje',
+      nombre: 'Marta Lucía Rendón Arango',
+      ubicacion: 'Vereda La Esperanza',
+    });
     expect(cuerpo.geoReferencia).toMatchObject({ lat: 4.6097, lng: -74.0817 });
     await expect(toast(page).locator('.toast-message')).toHaveText('Se modifico con éxito');
     await expect(page.getByText('Herrajes del Eje')).toBeVisible();

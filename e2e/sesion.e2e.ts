@@ -36,6 +36,8 @@ test.describe('sesión', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored(page, 'userTNapp')).toBeNull();
     await expectAccessible(page, 'aviso de contraseña errada');
+    await toast.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(toast).toHaveCount(0);
 
     // Enter in the password field signs in.
     await page.getByPlaceholder('Escribe aquí tu contraseña').fill(demo.password);
@@ -44,7 +46,8 @@ test.describe('sesión', () => {
     expect(await stored(page, 'tkTNapp')).toBeTruthy();
     const user = JSON.parse((await stored(page, 'userTNapp')) ?? '{}');
     expect(user.email).toBe(demo.email);
-    await expect(page).toHaveTitle('Actualidad · Tornelo');
+    // The login screen's title does not linger on the next screen.
+    await expect(page).not.toHaveTitle(/Iniciar sesión/);
     await expectAccessible(page, 'inicio');
 
     await openMenu(page);

@@ -3,10 +3,10 @@ import type { ResolvedOptions } from './config';
 import type { Db } from './db';
 import { forbidden, unauthorized } from './errors';
 import type { Members } from './members';
-import type { PointsBook } from './routes/points-book';
+import type { PointsBook } from './areas/points/book';
 import type { Sessions } from './security/sessions';
 import type { TokenService } from './security/tokens';
-import type { Outbox } from './standins/outbox';
+import type { Outbox } from './standins/outbox/plugin';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
     await app.listen({ port, host });
   } catch (err) {
     await app.close();
-    if ((err as { code?: string }).code === 'EADDRINUSE') throw new Error(`el puerto ${port} (variable PORT) ya está en uso en ${host}`);
+    if ((err as { code?: string }).code === 'EADDRINUSE') throw new Error(`el puerto ${port} (variable PORT) ya está en uso en ${host}`, { cause: err });
     throw err;
   }
   const shown = host.includes(':') ? `[${host}]` : host;

@@ -112,9 +112,12 @@ export function newMember(id: string, fields: NewMember, nowMs: number): Member 
   });
 }
 
+export type PublicView = ReturnType<typeof Members.publicView>;
+
 export class Members {
-  /** Moves on every change of a record, so cached views of members know they are stale. */
+  /** Moves when what other members see of a member changes, so cached views know they are stale. */
   version = 0;
+  private readonly views = new Map<string, PublicView>();
   private readonly byId;
   private readonly byEmail;
   private readonly insertRow;
@@ -155,13 +158,17 @@ export class Members {
 
   insert(member: Member, passwordHash: string, createdMs: number): void {
     this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)));
+    this.views.delete(member._id);
     this.version += 1;
   }
 
   save(member: Member): Member {
     const record = memberRecord(member);
     this.updateDoc.run(JSON.stringify(record), member._id);
-    this.version += 1;
+    const before = this.views.get(member._id);
+    const after = Members.publicView(record, member._id);
+    if (!before || JSON.stringify(before) !== JSON.stringify(after)) this.version += 1;
+    this.views.set(member._id, after);
     return record;
   }
 
@@ -172,6 +179,17 @@ export class Members {
 
   sessionVersion(id: string): number | undefined {
     return this.sessionRow.get(id)?.sesion;
+  }
+
+  /** The public view of a member by id, kept in memory. */
+  publicViewOf(id: string): PublicView {
+    let view = this.views.get(id);
+    if (!view) {
+      view = Members.publicView(this.get(id), id);
+      if (this.views.size > 50_000) this.views.clear();
+      this.views.set(id, view);
+    }
+    return view;
   }
 
   /** What other members may see of a member: comment authors and ranking entries. */

@@ -9,24 +9,28 @@ import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
 import { takeLock } from './lock';
 import { Members } from './members';
-import { registerContentRoutes } from './routes/content';
-import { registerDirectoryRoutes } from './routes/directory';
-import { registerEmailRoutes } from './routes/email';
-import { registerMemberRoutes } from './routes/member';
-import { registerPointsRoutes } from './routes/points';
-import { PointsBook } from './routes/points-book';
-import { registerUploadRoutes } from './routes/upload';
-import { registerUserRoutes } from './routes/users';
+import { validationMessage } from './schemas';
+import { registerContentRoutes } from './areas/content/plugin';
+import { registerDirectoryRoutes } from './areas/directory/plugin';
+import { registerEmailRoutes } from './areas/mail/plugin';
+import { registerMemberRoutes } from './areas/members/plugin';
+import { registerPointsRoutes } from './areas/points/plugin';
+import { PointsBook } from './areas/points/book';
+import { registerUploadRoutes } from './areas/upload/plugin';
+import { registerUserRoutes } from './areas/users/plugin';
 import { registerHeaders } from './security/headers';
 import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
-import { registerGeocodeRoutes } from './standins/geocode';
-import { Outbox, registerOutboxRoutes } from './standins/outbox';
-import { registerS3Routes } from './standins/s3';
-import { registerWebRoutes } from './web';
+import { registerGeocodeRoutes } from './standins/geocode/plugin';
+import { Outbox, registerOutboxRoutes } from './standins/outbox/plugin';
+import { registerS3Routes } from './standins/s3/plugin';
+import { registerWebRoutes } from './areas/web/plugin';
 
 export type { ServerOptions } from './config';
+
+/** A body, query or params that failed its route's schema; its message is the Spanish one. */
+class ValidationFailure extends Error {}
 
 export interface TorneloServer {
   app: FastifyInstance;
@@ -62,7 +66,14 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
-  const app = Fastify({ logger: loggerOptions(opts.log), trustProxy: opts.trustProxy, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(opts.log),
+    trustProxy: opts.trustProxy,
+    bodyLimit: 1024 * 1024,
+    // Bodies are taken as sent: "5" is not a number, and nothing is silently dropped or filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) => new ValidationFailure(validationMessage(errors, dataVar)),
+  });
   const members = new Members(db);
   const tokens = new TokenService(opts.jwtSecret, opts.tokenTtlSeconds, opts.now);
   const ctx: Context = {
@@ -95,6 +106,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
 
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof HttpError) return reply.status(err.status).send(err.body);
+    if (err instanceof ValidationFailure) return reply.status(400).send({ success: false, msg: err.message, message: err.message });
     const e = err as { statusCode?: number; code?: string; message?: string };
     if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.status(415).send({ success: false, message: 'El tipo de contenido no es compatible; envía JSON.' });
@@ -135,16 +147,19 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   });
 
   await app.register(rateLimit, { global: false });
-  registerUserRoutes(app, ctx);
-  registerMemberRoutes(app, ctx);
-  registerContentRoutes(app, ctx);
-  registerPointsRoutes(app, ctx);
-  registerDirectoryRoutes(app, ctx);
-  registerEmailRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
-  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') registerOutboxRoutes(app, ctx.outbox);
-  registerGeocodeRoutes(app, opts.geocodingKey);
-  registerS3Routes(app, ctx);
+  // One encapsulated plugin per area: its routes, schemas and statements stay inside it.
+  const area = (register: (scope: FastifyInstance) => void) => app.register(async (scope) => register(scope));
+  await area((s) => registerUserRoutes(s, ctx));
+  await area((s) => registerMemberRoutes(s, ctx));
+  await area((s) => registerContentRoutes(s, ctx));
+  await area((s) => registerPointsRoutes(s, ctx));
+  await area((s) => registerDirectoryRoutes(s, ctx));
+  await area((s) => registerEmailRoutes(s, ctx));
+  await area((s) => registerUploadRoutes(s, ctx));
+  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') await area((s) => registerOutboxRoutes(s, ctx.outbox));
+  await area((s) => registerGeocodeRoutes(s, opts.geocodingKey));
+  await area((s) => registerS3Routes(s, ctx));
+  // The app itself and the not-found answer belong to the root.
   registerWebRoutes(app, ctx);
   await app.ready();
   return { app, db, options: opts, seeded };

@@ -102,6 +102,20 @@ describe('contact check and leads', () => {
     assert.equal(stored.nombre, p.nombre);
     assert.equal(stored.email, p.email);
   });
+
+  test('contacts by 20 members at once, each from the same stale copy, add exactly 20 leads', async () => {
+    const p = proveedores[7];
+    const members = await Promise.all(Array.from({ length: 20 }, () => newMember(t)));
+    const before = (await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads;
+    await Promise.all(
+      members.map(async (m) => {
+        const ok = await t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
+        assert.equal(ok.body.success, true);
+        await t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body: { ...p, leads: (p.leads ?? 0) + 1 } });
+      }),
+    );
+    assert.equal((await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads, before + 20);
+  });
 });
 
 describe('email/enviarCorreo', () => {

@@ -136,19 +136,23 @@ describe('points records', () => {
     });
   }
 
-  test('quiz questions already put to the member are left out', async () => {
+  test('the quiz gets every question of the level, seen ones included: the app leaves those out', async () => {
     const m = await newMember(t);
     const all = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
     assert.ok(all.length >= 20);
     assert.ok(all.every((q: any) => q.opciones.length === 4 && q.opciones.filter((o: any) => o.correcta).length === 1));
+    assert.ok(all.every((q: any) => q.nivel === undefined || q.nivel === 2));
     const seen = all.slice(0, 5).map((q: any) => q._id);
     const user = (await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).body;
     await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: { ...user, preguntas: { nivel1: [], nivel2: seen, nivel3: [] } } });
-    const rest = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
-    assert.equal(rest.length, all.length - 5);
-    assert.ok(rest.every((q: any) => !seen.includes(q._id)));
-    assert.equal((await t.call('GET', `/api/preguntaUsuario/${m.user._id}/1`, { token: m.token })).body.length >= 20, true);
-    assert.equal((await t.call('GET', `/api/preguntaUsuario/${m.user._id}/4`, { token: m.token })).status, 400);
+    const again = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
+    assert.deepEqual(again.map((q: any) => q._id), all.map((q: any) => q._id));
+    const level1 = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/1`, { token: m.token })).body;
+    assert.ok(level1.length >= 20);
+    assert.equal(level1.filter((q: any) => all.some((a: any) => a._id === q._id)).length, 0, 'levels do not mix');
+    for (const nivel of ['4', '0', 'uno']) {
+      assert.equal((await t.call('GET', `/api/preguntaUsuario/${m.user._id}/${nivel}`, { token: m.token })).status, 400, nivel);
+    }
   });
 });
 

@@ -353,3 +353,67 @@ describe('headers and origins', () => {
     assert.equal(gz.headers.get('content-encoding'), 'gzip');
   });
 });
+
+describe('hostile bodies', () => {
+  test('no body, field value or shape gives a 500, and every refusal says why in Spanish', async () => {
+    const m = await newMember(t);
+    const me = m.user._id;
+    const routes: [string, string, Record<string, unknown>][] = [
+      ['PUT', `/api/user/${me}`, { ...m.user }],
+      ['PUT', `/api/noticia/${noticia._id}`, { likes: 1 }],
+      ['PUT', `/api/yoaprendo/${video._id}`, { likes: 1, Comentarios: [] }],
+      ['POST', '/api/comentario', { comentario: 'x', usuario: me, noticia: noticia._id }],
+      ['POST', '/api/comentarioVideo', { comentario: 'x', usuario: me, video: video._id }],
+      ['POST', '/api/saved', { tipo: 'noticia', usuario: me, noticia: noticia._id }],
+      ['POST', '/api/puntos', { evento: 'Jugar Ferretero Quilatón', referencia: me, usuario: me, puntos: 50 }],
+      ['POST', '/api/visita', { plataforma: 'movil', usuario: me, modulo: 'noticia', noticia: noticia._id }],
+      ['PUT', '/api/noticiaGuardarVisita', { noticia: noticia._id }],
+      ['PUT', `/api/proveedores/${proveedor._id}`, { ...proveedor, leads: 1 }],
+      ['POST', '/api/contacto_proveedor/validate', { proveedor: proveedor._id, user: me, date: '2025-01-01' }],
+      ['POST', '/email/enviarCorreo', { to: 'operaciones@tornelo.co', from: m.email, subject: 's', titulo: 't', contenido: 'c' }],
+      ['POST', '/api/upload/presign', { nombre: `usuario-${me}`, tipo: 'image/png', tamano: 10 }],
+      ['POST', '/users/change', { email: m.email, password: 'incorrecta', passwordNueva: 'otra-clave' }],
+      ['POST', '/users/validate-JWT-expired', { JWT: m.token }],
+      ['POST', '/users/forgot', { email: 'nadie@ejemplo.co' }],
+    ];
+    const values: unknown[] = [null, 0, -1, 1.5, 1e308, '', ' ', 'x'.repeat(30000), [], [1, 'a'], {}, { $gt: '' }, true, '__proto__', 'constructor', '0123456789abcdef01234567', '<script>alert(1)</script>'];
+    const wholes: unknown[] = ['null', '[]', '"texto"', '42', 'true', '{"__proto__":{"admin":true}}', '{"constructor":{"prototype":{}}}', '{', '{"a":'];
+    let count = 0;
+    const faults: string[] = [];
+    for (const [method, path, template] of routes) {
+      const bodies: unknown[] = [...wholes];
+      for (const key of Object.keys(template)) for (const v of values) bodies.push({ ...template, [key]: v });
+      for (const key of Object.keys(template)) {
+        const { [key]: _gone, ...rest } = template;
+        bodies.push(rest);
+      }
+      for (const body of bodies) {
+        const res = await t.call(method, path, { token: m.token, body: typeof body === 'string' ? body : JSON.stringify(body) });
+        count += 1;
+        if (res.status >= 500) faults.push(`${method} ${path} ${JSON.stringify(body).slice(0, 80)} → ${res.status}`);
+        else if (res.status === 400 && typeof res.body?.message !== 'string') faults.push(`${method} ${path}: 400 without a message`);
+      }
+    }
+    assert.ok(count > 1000, `${count} requests`);
+    assert.deepEqual(faults, []);
+    assert.equal(({} as Record<string, unknown>)['admin'], undefined, 'no prototype was polluted');
+  });
+});
+
+describe('reply schemas', () => {
+  test('a member record never carries more than its fields, even if the stored copy does', async () => {
+    const m = await newMember(t);
+    const row = t.server.db.prepare('SELECT doc FROM usuarios WHERE _id = ?').get(m.user._id) as { doc: string };
+    const tainted = { ...JSON.parse(row.doc), password: 'scrypt$hash', sesion: 4, tokenReset: 'x' };
+    t.server.db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?').run(JSON.stringify(tainted), m.user._id);
+    const replies = [
+      (await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).body,
+      (await t.call('POST', '/users/authenticate', { body: { email: m.email, password: m.password } })).body.user,
+      (await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: m.user })).body.data,
+    ];
+    for (const record of replies) {
+      for (const field of ['password', 'sesion', 'tokenReset']) assert.equal(field in record, false, field);
+      assert.deepEqual(Object.keys(record), Object.keys(m.user));
+    }
+  });
+});

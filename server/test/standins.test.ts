@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { sanitizeHtml } from '../src/standins/sanitize';
-import { signatureFor } from '../src/standins/sigv4';
+import { sanitizeHtml } from '../src/html';
+import { signatureFor } from '../src/standins/s3/sigv4';
 import { newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 
 const KEY = 'tornelo-local-geocoding-key-0000000000';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { AbortMultipartUploadCommand, CreateMultipartUploadCommand, PutObjectCommand, S3Client, UploadPartCommand } from '@aws-sdk/client-s3';
+import { Upload } from '@aws-sdk/lib-storage';
+import { createHash } from 'node:crypto';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 
@@ -129,5 +131,73 @@ describe('photo upload presign', () => {
     assert.equal((await put(url.replace('usuario-sdk', 'usuario-otro'), png)).status, 403);
     assert.equal((await put(url, png)).status, 200);
     assert.equal((await fetch(`${t.base}/s3/tornelo-recursos/${key}`)).status, 200);
+  });
+});
+
+describe('the object store with the AWS SDK and the configured key pair', () => {
+  const client = (secretAccessKey = SECRET) =>
+    new S3Client({
+      endpoint: `${t.base}/s3`,
+      region: 'us-east-1',
+      forcePathStyle: true,
+      credentials: { accessKeyId: ACCESS, secretAccessKey },
+    });
+  const upload = (key: string, body: Buffer, s3 = client()) =>
+    new Upload({
+      client: s3,
+      params: { Bucket: 'tornelo-recursos', Key: key, Body: body, ContentType: 'image/jpeg', ACL: 'public-read' },
+      partSize: 10485760,
+      queueSize: 1,
+    });
+  const md5 = (b: Buffer) => createHash('md5').update(b).digest('hex');
+
+  test('a picture larger than one part goes up in 10 MiB parts, one at a time, and reads back whole', async () => {
+    const body = Buffer.alloc(10485760 + 2 * 1024 * 1024);
+    for (let i = 0; i < body.length; i += 4096) body.writeUInt32BE(i, i);
+    const progress: number[] = [];
+    const up = upload('banners/grande.jpg', body);
+    up.on('httpUploadProgress', (p) => progress.push(p.loaded ?? 0));
+    const done = await up.done();
+    assert.match(String(done.ETag), /-2"?$/, 'a two-part object');
+    assert.ok(progress.length >= 2);
+    const got = await fetch(`${t.base}/s3/tornelo-recursos/banners/grande.jpg`);
+    assert.equal(got.status, 200);
+    assert.equal(got.headers.get('content-type'), 'image/jpeg');
+    assert.equal(md5(Buffer.from(await got.arrayBuffer())), md5(body));
+  });
+
+  test('a small picture goes up in one PutObject', async () => {
+    const done = await upload('banners/pequeno.jpg', png).done();
+    assert.equal(String(done.ETag).replace(/"/g, ''), md5(png));
+    assert.deepEqual(Buffer.from(await (await fetch(`${t.base}/s3/tornelo-recursos/banners/pequeno.jpg`)).arrayBuffer()), png);
+  });
+
+  test('a wrong secret, or no signature at all, writes nothing, multipart calls included', async () => {
+    await assert.rejects(upload('banners/intruso.jpg', png, client('otro-secreto-otro-secreto-otro-secreto1')).done());
+    await assert.rejects(client('otro-secreto-otro-secreto-otro-secreto1').send(new CreateMultipartUploadCommand({ Bucket: 'tornelo-recursos', Key: 'banners/intruso.jpg', ContentType: 'image/jpeg' })));
+    const anonymous: [string, string][] = [
+      ['POST', '/s3/tornelo-recursos/banners/intruso.jpg?uploads'],
+      ['PUT', '/s3/tornelo-recursos/banners/intruso.jpg?partNumber=1&uploadId=x'],
+      ['POST', '/s3/tornelo-recursos/banners/intruso.jpg?uploadId=x'],
+      ['DELETE', '/s3/tornelo-recursos/banners/intruso.jpg?uploadId=x'],
+      ['PUT', '/s3/tornelo-recursos/banners/intruso.jpg'],
+    ];
+    for (const [method, path] of anonymous) {
+      const res = await fetch(t.base + path, { method, headers: { 'Content-Type': 'image/jpeg' }, body: method === 'DELETE' ? undefined : new Uint8Array(png) });
+      assert.equal(res.status, 403, `${method} ${path}`);
+    }
+    // A member's token writes its own photo only, never a multipart upload.
+    const byToken = await fetch(`${t.base}/s3/tornelo-recursos/usuario-${ana.user._id}?uploads`, { method: 'POST', headers: { Authorization: ana.token, 'Content-Type': 'image/jpeg' } });
+    assert.equal(byToken.status, 403);
+    assert.equal((await fetch(`${t.base}/s3/tornelo-recursos/banners/intruso.jpg`)).status, 404);
+  });
+
+  test('an aborted upload leaves nothing behind', async () => {
+    const s3 = client();
+    const { UploadId } = await s3.send(new CreateMultipartUploadCommand({ Bucket: 'tornelo-recursos', Key: 'banners/abortado.jpg', ContentType: 'image/jpeg' }));
+    await s3.send(new UploadPartCommand({ Bucket: 'tornelo-recursos', Key: 'banners/abortado.jpg', UploadId, PartNumber: 1, Body: png }));
+    await s3.send(new AbortMultipartUploadCommand({ Bucket: 'tornelo-recursos', Key: 'banners/abortado.jpg', UploadId }));
+    await assert.rejects(s3.send(new UploadPartCommand({ Bucket: 'tornelo-recursos', Key: 'banners/abortado.jpg', UploadId, PartNumber: 2, Body: png })));
+    assert.equal((await fetch(`${t.base}/s3/tornelo-recursos/banners/abortado.jpg`)).status, 404);
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, Signal, WritableSignal, inject, linkedSignal, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Observable, Subject, catchError, concatMap, finalize, map, switchMap, tap } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AuthenticationService } from '../core/authentication.service';

@@ -15,7 +15,24 @@ function definir(nombre: string, cargar: () => Promise<{ defineCustomElement: ()
 
 export async function toasts(): Promise<typeof toastController> {
   await definir('toast', () => import('@ionic/core/components/ion-toast.js'));
-  return toastController;
+  return avisosBajoLaCabecera;
+}
+
+/**
+ * A notice at the top sits under the screen's header instead of over it, so the header's buttons
+ * stay visible and tappable while it shows.
+ */
+const avisosBajoLaCabecera: typeof toastController = Object.assign(Object.create(toastController) as typeof toastController, {
+  create: (opciones: Parameters<typeof toastController.create>[0] = {}) => {
+    const ancla = opciones.position === 'top' && !opciones.positionAnchor ? cabeceraVisible() : null;
+    return toastController.create(ancla ? { ...opciones, positionAnchor: ancla } : opciones);
+  },
+});
+
+function cabeceraVisible(): HTMLElement | null {
+  const paginas = document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const pagina = paginas[paginas.length - 1];
+  return pagina?.querySelector<HTMLElement>(':scope > ion-header, :scope > * > ion-header') ?? null;
 }
 
 export async function loadings(): Promise<typeof loadingController> {

@@ -140,6 +140,31 @@ describe('Juego: entry and the question pool', () => {
     expect(t.e().preguntasNivel2).toHaveLength(1);
   });
 
+  it('a late level-3 pool does not cut the win\'s celebration short', () => {
+    const t = montar({ preguntasManual: true });
+    t.responderPreguntas(nivelDe(1, 20));
+    t.llegarA(5);
+    t.acertar();
+    t.responderPreguntas(nivelDe(2, 20));
+    t.reloj.avanzar(5000);
+    for (let n = 6; n <= 10; n++) {
+      t.juego.onSiguientePregunta();
+      t.acertar();
+    }
+    t.reloj.avanzar(4000);
+    t.responderPreguntas(nivelDe(3, 20));
+    t.reloj.avanzar(1000);
+    for (let n = 11; n <= 15; n++) {
+      t.juego.onSiguientePregunta();
+      t.acertar();
+    }
+    expect(t.e()).toMatchObject({ progreso: 14, escalonSeguro: true });
+    t.reloj.avanzar(4999);
+    expect(t.e()).toMatchObject({ escalonSeguro: true, finalizandoJuego: false });
+    t.reloj.avanzar(1);
+    expect(t.e()).toMatchObject({ escalonSeguro: false, finalizandoJuego: true });
+  });
+
   it('repeats a level\'s questions rather than stall when the server sent fewer than five', () => {
     const t = montar({ niveles: { 1: nivelDe(1, 3) } });
     t.llegarA(5);

@@ -220,6 +220,7 @@ export class Juego {
 
   private getPreguntasUsuario(): void {
     const nivel = this.e.nivelActual;
+    const progreso = this.e.progreso;
     this.set({ cargaCompleta: false });
     this.p.pedirPreguntas(this.usuarioId, nivel, (lista) => {
       if (this.e.nivelActual !== nivel) return;
@@ -231,7 +232,8 @@ export class Juego {
       this.set({ preguntasUsuario: pool, cargaCompleta: true, ...(pool.length <= 10 ? { [clave]: [] } : {}) });
       this.p.cargando(false);
       if (nivel > 1) {
-        this.despues(5000, () => this.set({ escalonSeguro: false }));
+        // Ends only the celebration that asked for this pool, never a later one (the win).
+        this.despues(5000, () => this.e.progreso === progreso && this.set({ escalonSeguro: false }));
       } else {
         this.p.guardarVisita({ plataforma: 'movil', usuario: this.usuarioId, modulo: 'juego' });
       }

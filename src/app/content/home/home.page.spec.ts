@@ -102,6 +102,10 @@ describe('HomePage', () => {
 
   it('moving to the supplier tab shows the placeholder again until it reports', async () => {
     await crear({ tab: '1' });
+    // The fair reports once its record and its exhibitors have arrived.
+    http.expectOne((r) => r.url.endsWith('api/ferialta_activo')).flush([]);
+    http.expectOne((r) => r.url.endsWith('api/expositores')).flush([]);
+    await asentar();
     expect(page.cargado()).toBe(true);
     const cargas: boolean[] = [];
     const original = page.onCargado.bind(page);
@@ -112,6 +116,11 @@ describe('HomePage', () => {
     await page.segmentChanged(2);
     await asentar();
     expect(page.tabSelected()).toBe(2);
+    expect(page.cargado()).toBe(false);
+    // The directory reports once its categories are in, asked for after the suppliers.
+    http.expectOne((r) => r.url.endsWith('api/proveedores')).flush([]);
+    http.expectOne((r) => r.url.endsWith('api/categorias/nombre/1')).flush([]);
+    await asentar();
     expect(cargas).toEqual([true]);
     expect(page.cargado()).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +34,8 @@ export class NoticiasPublicasPage implements OnInit {
   private readonly reloj = inject(RELOJ);
 
   readonly enServidor = enServidor;
+  /** The main picture that failed to load: the shading alone stays. */
+  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Noticia>({
     cargarCache: () => this.util.loadNoticias(),
     guardarCache: (lista) => this.util.storeNoticias(lista),

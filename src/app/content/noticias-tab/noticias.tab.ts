@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
@@ -27,6 +27,8 @@ export class NoticiasTab implements OnInit {
   readonly cargaCompleta = output<boolean>();
   readonly enServidor = enServidor;
 
+  /** The main picture that failed to load: the shading alone stays. */
+  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Noticia>({
     cargarCache: () => this.util.loadNoticias(),
     guardarCache: (lista) => this.util.storeNoticias(lista),

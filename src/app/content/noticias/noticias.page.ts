@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,10 +63,20 @@ export class NoticiasPage implements OnInit {
   readonly enServidor = enServidor;
 
   private readonly columna = viewChild.required<ElementRef<HTMLElement>>('columna');
+  private readonly cuerpo = viewChild<ElementRef<HTMLElement>>('cuerpo');
   private visitaRegistrada = false;
 
   constructor() {
     addIcons({ bookmark, bookmarkOutline, shareSocialOutline, closeOutline });
+    // Pictures in the editors' HTML load lazily, and one left without a description is read as decoration.
+    afterRenderEffect(() => {
+      this.noticia();
+      for (const img of this.cuerpo()?.nativeElement.querySelectorAll('img') ?? []) {
+        img.loading = 'lazy';
+        img.decoding = 'async';
+        if (!img.hasAttribute('alt')) img.alt = '';
+      }
+    });
   }
 
   ngOnInit(): void {

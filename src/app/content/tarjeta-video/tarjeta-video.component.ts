@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
+import { playCircle, shareSocialOutline } from 'ionicons/icons';
 import { VIDEOS } from '../interaccion.service';
 import { Video } from '../models';
 import { DateDiffPipe } from '../pipes/datediff.pipe';
@@ -21,7 +21,7 @@ import { getThumb } from '../youtube';
 export class TarjetaVideo extends Tarjeta<Video> {
   constructor() {
     super();
-    addIcons({ shareSocialOutline });
+    addIcons({ shareSocialOutline, playCircle });
   }
 
   // A saved video arrives as the server keeps it, without the thumbnail the feed adds.

@@ -32,6 +32,7 @@ export abstract class Tarjeta<T extends Contenido> implements OnInit {
 
   readonly usuarioLogueado = signal(this.auth.conectado());
   readonly fotoRota = signal(false);
+  readonly esVideo = this.tipo.campoGuardado === 'video';
 
   protected abstract imagenDe(item: T): string;
 

@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
@@ -16,7 +19,7 @@ import { changeHttps as aHttps, getThumb as miniatura } from '../youtube';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './yo-aprendo.tab.html',
   styleUrl: '../feed.scss',
-  imports: [TarjetaVideo, DateDiffPipe],
+  imports: [TarjetaVideo, DateDiffPipe, IonIcon],
 })
 export class YoAprendoTab implements OnInit {
   private readonly main = inject(MainService);
@@ -26,6 +29,8 @@ export class YoAprendoTab implements OnInit {
 
   readonly cargaCompleta = output<boolean>();
 
+  /** The main picture that failed to load: the shading alone stays. */
+  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Video>({
     cargarCache: () => this.util.loadVideos(),
     guardarCache: (lista) => this.util.storeVideos(lista),
@@ -33,6 +38,10 @@ export class YoAprendoTab implements OnInit {
     formatear: (lista) => this.formatVideos(lista),
     alMostrar: () => this.cargaCompleta.emit(true),
   });
+
+  constructor() {
+    addIcons({ playCircle });
+  }
 
   ngOnInit(): void {
     this.feed.iniciar();

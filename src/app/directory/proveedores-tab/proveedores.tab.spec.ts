@@ -360,7 +360,7 @@ describe('ProveedoresTab', () => {
       http.expectNone(`${API}api/puntos`);
     });
 
-    it('the X closes the form with its values kept; the comment takes at most 150 characters', async () => {
+    it('the X or Escape closes the form with its values kept; the comment takes at most 150 characters', async () => {
       await abrirFormulario();
       const area = el().querySelector('textarea') as HTMLTextAreaElement;
       expect(area.maxLength).toBe(150);
@@ -368,6 +368,11 @@ describe('ProveedoresTab', () => {
       area.dispatchEvent(new Event('input'));
       await render();
       expect(texto()).toContain('150/150');
+      (el().querySelector('.dialogo') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await render();
+      expect(tab.modalContacto()).toBe(false);
+      tab.onContactar(tab.listaSeleccionada()[0]);
+      await render();
       (el().querySelector('button.cerrar') as HTMLElement).click();
       await render();
       expect(tab.modalContacto()).toBe(false);

@@ -38,7 +38,8 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
       display: block;
     }
     .entrada {
-      min-height: 100%;
+      /* The whole tab under the home screen's header and tab row. */
+      min-height: calc(100dvh - 104px);
       display: flex;
       flex-direction: column;
       align-items: center;

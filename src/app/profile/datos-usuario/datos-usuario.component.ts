@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormBuilder, FormsModule, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { NgOptionTemplateDirective, NgSelectComponent, NgTagTemplateDirective } from '@ng-select/ng-select';
 import { addIcons } from 'ionicons';
@@ -27,7 +27,6 @@ function alerta(mensaje: string, titulo: 'Alerta' | 'Notificación', time: numbe
   templateUrl: './datos-usuario.component.html',
   styleUrls: ['./datos-usuario.component.scss', '../../accounts/ciudades/selector-ciudad.scss'],
   imports: [
-    FormsModule,
     ReactiveFormsModule,
     NgSelectComponent,
     NgOptionTemplateDirective,
@@ -73,6 +72,7 @@ export class DatosUsuario implements OnInit {
     celular: ['', Validators.required],
     ferreteria: ['', Validators.required],
     // Without a known type there is no position list to choose from.
+    ubicacion: [''],
     cargo: ['', [Validators.required, (_c: AbstractControl): ValidationErrors | null => (OPCIONES_CARGO[this.tipo()] ? null : { tipo: true })]],
   });
 
@@ -86,7 +86,9 @@ export class DatosUsuario implements OnInit {
       .subscribe((u) => this.recibir(u));
     this.frmEdit.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (!this.editar()) return;
-      this.actualizar(this.frmEdit.getRawValue());
+      const v = this.frmEdit.getRawValue();
+      // A cleared drop-down gives null; the record keeps text.
+      this.actualizar({ ...v, ubicacion: v.ubicacion ?? '' });
     });
     this.ciudadesService
       .cargar()
@@ -109,7 +111,7 @@ export class DatosUsuario implements OnInit {
   onEditar(): void {
     const u = this.user();
     this.frmEdit.reset(
-      { email: u.email ?? '', nombre: u.nombre ?? '', celular: u.celular ?? '', ferreteria: u.ferreteria ?? '', cargo: u.cargo ?? '' },
+      { email: u.email ?? '', nombre: u.nombre ?? '', celular: u.celular ?? '', ferreteria: u.ferreteria ?? '', cargo: u.cargo ?? '', ubicacion: u.ubicacion ?? '' },
       { emitEvent: false },
     );
     this.submited.set(false);
@@ -126,7 +128,7 @@ export class DatosUsuario implements OnInit {
   }
 
   cambiarCiudad(ciudad: string | null): void {
-    this.actualizar({ ubicacion: ciudad ?? '' });
+    this.frmEdit.controls.ubicacion.setValue(ciudad ?? '');
   }
 
   getGeoRefetencia(): void {

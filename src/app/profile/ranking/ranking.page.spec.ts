@@ -118,6 +118,14 @@ describe('RankingPage', () => {
     expect(el().querySelector('app-skeleton')).not.toBeNull();
   });
 
+  it('the header\'s back arrow and profile icon both open the points slide of the profile', async () => {
+    await abrir([entrada(1)]);
+    const raiz = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    (el().querySelector('cabecera-interna ion-buttons[slot="start"] ion-button') as HTMLElement).click();
+    (el().querySelector('cabecera-interna ion-button.perfil') as HTMLElement).click();
+    expect(raiz.mock.calls).toEqual([['/perfil/1'], ['/perfil/1']]);
+  });
+
   it('closes the points box for the visit; the back key opens the profile', async () => {
     await abrir([entrada(1)]);
     (el().querySelector('puntos-modal ion-button') as HTMLElement).click();
@@ -131,8 +139,8 @@ describe('RankingPage', () => {
   it('"Consultar" asks for the chosen month and closes the indicator on every outcome', async () => {
     await abrir([entrada(1)]);
     const page = fixture.componentInstance;
-    page.anio = 2024;
-    page.mes = 2;
+    page.anio.set(2024);
+    page.mes.set(2);
     const casos: [string, () => void, string][] = [
       ['a month', () => http.expectOne(`${API}api/puntosMes/2024/2`).flush({ success: true, data: [entrada(7)] }), 'Miembro 7'],
       ['a refusal', () => http.expectOne(`${API}api/puntosMes/2024/2`).flush({ success: false }), 'Miembro 7'],

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -50,7 +49,6 @@ function fila(e: EntradaRanking, i: number): FilaRanking {
   templateUrl: './ranking.page.html',
   styleUrls: ['./ranking.page.scss'],
   imports: [
-    FormsModule,
     CabeceraInterna,
     PuntosModal,
     Skeleton,
@@ -73,8 +71,8 @@ export class RankingPage implements OnInit {
   readonly cargado = signal(false);
   readonly mostrandoPuntos = signal(true);
   readonly anios = signal<number[]>([]);
-  anio = 0;
-  mes = 0;
+  readonly anio = signal(0);
+  readonly mes = signal(0);
   readonly filasVisibles = signal(FILAS_POR_TANDA);
 
   readonly filas = computed(() => (this.ranking() ?? []).map(fila));
@@ -90,8 +88,8 @@ export class RankingPage implements OnInit {
     const quitar = this.device.onBack(() => this.nav.back(), 99);
     this.destroyRef.onDestroy(quitar);
     const hoy = new Date();
-    this.anio = hoy.getFullYear();
-    this.mes = hoy.getMonth() + 1;
+    this.anio.set(hoy.getFullYear());
+    this.mes.set(hoy.getMonth() + 1);
     this.main.get<RespuestaRanking>('api/puntosMes').subscribe({
       next: (r) => {
         if (r?.success) this.mostrar(r.data ?? []);
@@ -112,7 +110,7 @@ export class RankingPage implements OnInit {
 
   consultar(): void {
     this.util.startLoading();
-    this.main.get<RespuestaRanking>(`api/puntosMes/${this.anio}/${this.mes}`).subscribe({
+    this.main.get<RespuestaRanking>(`api/puntosMes/${this.anio()}/${this.mes()}`).subscribe({
       next: (r) => {
         if (r?.success) this.mostrar(r.data ?? []);
         this.util.stopLoading();
@@ -124,6 +122,10 @@ export class RankingPage implements OnInit {
 
   masFilas(): void {
     if (this.hayMas()) this.filasVisibles.update((n) => n + FILAS_POR_TANDA);
+  }
+
+  elegir(campo: 'anio' | 'mes', evento: Event): void {
+    this[campo].set(Number((evento.target as HTMLSelectElement).value));
   }
 
   recortar(texto: string): string {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../../../environments/settings';
 import { setupCore } from '../../core/testing';
 import { EventoSubida } from '../models';
-import { SubidaFotoService, conLlaves } from './subida-foto.service';
+import { SubidaFotoService, conLlaves, direccionPublica } from './subida-foto.service';
 
 const API = settings.apiUrl;
 const FIRMADA = 'http://127.0.0.1:9/s3/tornelo-recursos/usuario-u1?X-Amz-Signature=abc';
@@ -21,6 +21,14 @@ describe('SubidaFotoService without keys in the build', () => {
   });
 
   afterEach(() => http.verify());
+
+  it.each([
+    ['http://127.0.0.1:8100/s3', 'http://127.0.0.1:8100/s3/tornelo-recursos/usuario-u1'],
+    ['http://127.0.0.1:8100/s3/', 'http://127.0.0.1:8100/s3/tornelo-recursos/usuario-u1'],
+    ['https://s3.us-east-1.amazonaws.com', 'https://s3.us-east-1.amazonaws.com/tornelo-recursos/usuario-u1'],
+  ])('the public address behind %s keeps the endpoint path', (endpoint, publica) => {
+    expect(direccionPublica(endpoint, 'tornelo-recursos', 'usuario-u1')).toBe(publica);
+  });
 
   it('holds no key by default', () => {
     expect(conLlaves()).toBe(false);

@@ -14,6 +14,11 @@ export function nombreFoto(id: string): string {
   return `usuario-${id}`;
 }
 
+/** The public GET address of an object, path style. */
+export function direccionPublica(endpoint: string, bucket: string, clave: string): string {
+  return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(bucket)}/${encodeURIComponent(clave)}`;
+}
+
 /** The app holds the store's keys only when an operator baked them into the build. */
 export function conLlaves(s: Pick<typeof settings, 's3AccessKeyId' | 's3SecretAccessKey'> = settings): boolean {
   return s.s3AccessKeyId !== '' && s.s3SecretAccessKey !== '';
@@ -81,8 +86,10 @@ export class SubidaFotoService {
         subida.on('httpUploadProgress', (p) =>
           suscriptor.next({ tipo: 'progreso', enviados: p.loaded ?? 0, total: p.total ?? bytes.byteLength }),
         );
-        const hecho = await subida.done();
-        const url = 'Location' in hecho && hecho.Location ? hecho.Location : `${settings.s3Endpoint.replace(/\/$/, '')}/${settings.s3Bucket}/${nombreFoto(usuarioId)}`;
+        await subida.done();
+        // The SDK's \`Location\` drops a path in the endpoint ("…/s3"); path style gives the same
+        // address as it for a plain endpoint, and the right one behind a prefix.
+        const url = direccionPublica(settings.s3Endpoint, settings.s3Bucket, nombreFoto(usuarioId));
         terminada = true;
         suscriptor.next({ tipo: 'listo', url });
         suscriptor.complete();

@@ -1,4 +1,4 @@
-import { Component, inject, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -33,12 +33,14 @@ import { arrowBackOutline } from 'ionicons/icons';
 export class CabeceraInterna {
   private readonly nav = inject(NavController);
   readonly atras = output<void>();
+  /** Where the profile icon leads; the ranking opens the points slide. */
+  readonly rutaPerfil = input('/perfil');
 
   constructor() {
     addIcons({ arrowBackOutline });
   }
 
   irAPerfil(): void {
-    void this.nav.navigateRoot('/perfil');
+    void this.nav.navigateRoot(this.rutaPerfil());
   }
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import nodemailer, { type Transporter } from 'nodemailer';
-import type { Db } from '../db';
-import { newId } from '../ids';
-import { iso } from '../time';
-import { escapeHtml, sanitizeHtml } from './sanitize';
+import type { Db } from '../../db';
+import { newId } from '../../ids';
+import { iso } from '../../time';
+import { escapeHtml, sanitizeHtml } from '../../html';
 
 export interface Mail {
   to: string;

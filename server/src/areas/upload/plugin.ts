@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type Context, memberOf } from '../context';
-import { badRequest, forbidden } from '../errors';
-import { presignKey } from '../standins/presign-keys';
-import { presign } from '../standins/sigv4';
-import { bodyOf } from '../validate';
+import { type Context, memberOf } from '../../context';
+import { badRequest, forbidden } from '../../errors';
+import { presignKey } from '../../standins/s3/keys';
+import { presign } from '../../standins/s3/sigv4';
+import type { Static } from '@sinclair/typebox';
+import { presignSchema } from './schemas';
 
 export const PRESIGN_SECONDS = 300;
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -18,18 +19,12 @@ function originOf(req: FastifyRequest, ctx: Context): string {
 export function registerUploadRoutes(app: FastifyInstance, ctx: Context): void {
   // A signed PUT URL for the member's own photo object: the app uploads straight to the object
   // store, and the URL carries the only right it gives (this key, this type, five minutes).
-  app.post('/api/upload/presign', async (req) => {
+  app.post<{ Body: Static<typeof presignSchema.body> }>('/api/upload/presign', { schema: presignSchema }, async (req) => {
     const me = memberOf(req);
-    const body = bodyOf(req.body);
-    const { nombre, tipo, tamano } = body;
-    if (typeof nombre !== 'string' || nombre === '') throw badRequest('El campo nombre es requerido.');
+    const { nombre, tipo, tamano } = req.body;
     if (nombre !== `usuario-${me}`) throw forbidden('Solo puedes subir tu propia foto.');
     if (typeof tipo !== 'string' || !PHOTO_TYPES.includes(tipo)) {
       throw badRequest('La foto debe ser una imagen PNG, JPEG o WebP.');
-    }
-    if (tamano === undefined || tamano === null) throw badRequest('El campo tamano es requerido.');
-    if (typeof tamano !== 'number' || !Number.isInteger(tamano) || tamano < 1) {
-      throw badRequest('El campo tamano debe ser un número entero de bytes.');
     }
     if (tamano > MAX_PHOTO_BYTES) throw badRequest('La foto supera el tamaño máximo de 5 MB.');
     const origin = originOf(req, ctx);

@@ -1,15 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../context';
-import { HttpError } from '../errors';
-import { newId } from '../ids';
-import { type GeoReferencia, memberRecord, newMember } from '../members';
-import { burnPasswordCheck, hashPassword, verifyPassword } from '../security/passwords';
-import { WindowCounter } from '../security/limits';
-import { tokenFromHeader } from '../security/tokens';
-import { escapeHtml } from '../standins/sanitize';
-import { type Body, isEmail, normalEmail } from '../validate';
+import type { Context } from '../../context';
+import { HttpError } from '../../errors';
+import { newId } from '../../ids';
+import { type GeoReferencia, memberRecord, newMember } from '../../members';
+import { burnPasswordCheck, hashPassword, verifyPassword } from '../../security/passwords';
+import { WindowCounter } from '../../security/limits';
+import { authenticateReply, messageReply, validateReply } from './schemas';
+import { tokenFromHeader } from '../../security/tokens';
+import { escapeHtml } from '../../html';
+import { type Body, isEmail, normalEmail } from '../../validate';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -89,7 +90,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: false, msg: 'Email o contraseña incorrectos.' };
   };
 
-  app.post('/users/authenticate', { config: limit }, async (req) => {
+  app.post('/users/authenticate', { config: limit, schema: authenticateReply }, async (req) => {
     if (failures.blocked(req.ip)) throw refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.');
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
@@ -112,7 +113,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/users/register', { config: limit }, async (req) => {
+  app.post('/users/register', { config: limit, schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const nombre = field(body, 'nombre', 'Nombre');
     const rawEmail = body['email'];
@@ -155,7 +156,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   const claimReset = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE hash = ? AND usedMs IS NULL AND expiresMs > ?');
   const useResets = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE usuario = ? AND usedMs IS NULL');
 
-  app.post('/users/forgot', { config: limit }, async (req) => {
+  app.post('/users/forgot', { config: limit, schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
     if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
@@ -177,7 +178,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: FORGOT_MSG };
   });
 
-  app.post('/users/change', { config: limit }, async (req) => {
+  app.post('/users/change', { config: limit, schema: messageReply }, async (req) => {
     const session = ctx.sessions.check(tokenFromHeader(req.headers.authorization));
     const me = session.status === 'valid' ? session.member : undefined;
     if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
@@ -199,7 +200,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: 'Tu contraseña se cambió con éxito.' };
   });
 
-  app.post('/users/validate-JWT-expired', async (req) => {
+  app.post('/users/validate-JWT-expired', { schema: validateReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const session = ctx.sessions.check(body['JWT']);
     if (session.status === 'valid') return { success: true, msg: 'El token es válido.' };

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, requireSelf } from '../context';
-import { badRequest, notFound, unauthorized } from '../errors';
-import { isId } from '../ids';
-import { ID_LISTS, type IdList, type Member, memberRecord } from '../members';
-import { iso } from '../time';
-import { bodyOf, idParam, text } from '../validate';
-import { geoReferenciaOf } from './users';
+import { type Context, requireSelf } from '../../context';
+import { badRequest, notFound, unauthorized } from '../../errors';
+import { isId } from '../../ids';
+import { ID_LISTS, type IdList, type Member, memberRecord } from '../../members';
+import { iso } from '../../time';
+import { bodyOf, text } from '../../validate';
+import { getMember, putMember } from './schemas';
+import { geoReferenciaOf } from '../users/plugin';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 // Without a token only the device token may be set, once, right after registration: the record
@@ -44,16 +45,16 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     ]),
   ) as unknown as Record<IdList, { get(id: string): { _id: string } | undefined }>;
 
-  app.get<{ Params: { id: string } }>('/api/user/:id', async (req) => {
-    const id = idParam(req.params.id, 'usuario');
+  app.get<{ Params: { id: string } }>('/api/user/:id', { schema: getMember }, async (req) => {
+    const id = req.params.id;
     requireSelf(req, id);
     const member = members.get(id);
     if (!member) throw notFound('El usuario no existe.');
     return memberRecord(member);
   });
 
-  app.put<{ Params: { id: string } }>('/api/user/:id', { config: { visitor: true } }, async (req) => {
-    const id = idParam(req.params.id, 'usuario');
+  app.put<{ Params: { id: string } }>('/api/user/:id', { config: { visitor: true }, schema: putMember }, async (req) => {
+    const id = req.params.id;
     const body = bodyOf(req.body);
     if (!req.memberId) return setDeviceIdAsVisitor(id, body);
     requireSelf(req, id);

@@ -2,8 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Context } from './context';
-import { floorPlanPdf } from './plano';
+import type { Context } from '../../context';
 
 // Paths that belong to the server; everything else is a route of the app.
 const SERVER_PREFIXES = ['/api/', '/users/', '/email/', '/geocode/', '/s3/', '/recursos/', '/outbox'];
@@ -14,25 +13,7 @@ const BUILD_HINT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><
 <p>Ejecuta <code>npm run build</code> en la raíz del proyecto y vuelve a abrir esta página.</p></body></html>`;
 
 export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
-  const { opts, db } = ctx;
-
-  // The floor plan is drawn from the current exhibitors on first request and kept until they change.
-  let plan: { key: string; pdf: Buffer } | undefined;
-  const feria = db.prepare<[], { doc: string }>('SELECT doc FROM ferias WHERE activa = 1 LIMIT 1');
-  const expositores = db.prepare<[], { doc: string }>('SELECT doc FROM expositores ORDER BY orden');
-  app.get('/recursos/feria/plano.pdf', async (_req, reply) => {
-    const fair = JSON.parse(feria.get()?.doc ?? '{}') as { nombre?: string; lugar?: string };
-    const stands = expositores.all().map((r) => JSON.parse(r.doc) as { stand: string; nombre: string });
-    const key = JSON.stringify([fair.nombre, fair.lugar, stands.map((s) => [s.stand, s.nombre])]);
-    if (plan?.key !== key) {
-      plan = { key, pdf: await floorPlanPdf(fair.nombre ?? 'Feria Tornelo', fair.lugar ?? '', stands) };
-    }
-    return reply
-      .header('content-type', 'application/pdf')
-      .header('content-disposition', 'inline; filename="plano.pdf"')
-      .header('access-control-allow-origin', '*')
-      .send(plan.pdf);
-  });
+  const { opts } = ctx;
 
   if (existsSync(opts.recursosDir)) {
     app.register(fastifyStatic, {

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { ResolvedOptions } from '../config';
+import type { ResolvedOptions } from '../../config';
 import type { Credentials } from './sigv4';
 
 /** Access key id of the server's own pair, the one it signs upload URLs with when none is set. */

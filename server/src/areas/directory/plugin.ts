@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, memberOf, requireSelf } from '../context';
-import { parseDoc } from '../db';
-import { badRequest, notFound } from '../errors';
-import { newId } from '../ids';
-import { bogotaDate, iso } from '../time';
-import { bodyOf, idParam, requiredId, text } from '../validate';
+import { type Context, memberOf, requireSelf } from '../../context';
+import { floorPlanPdf } from './plano';
+import { parseDoc } from '../../db';
+import { notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDate, iso } from '../../time';
+import { putSupplier, questionParams, supplierParams, validateContact } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -12,6 +13,25 @@ const docs = (rows: { doc: string }[]) => rows.map((r) => JSON.parse(r.doc) as D
 
 export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+
+  // The floor plan is drawn from the current exhibitors on first request and kept until they change.
+  let plan: { key: string; pdf: Buffer } | undefined;
+  const feria = db.prepare<[], { doc: string }>('SELECT doc FROM ferias WHERE activa = 1 LIMIT 1');
+  const exhibitorsForPlan = db.prepare<[], { doc: string }>('SELECT doc FROM expositores ORDER BY orden');
+  app.get('/recursos/feria/plano.pdf', async (_req, reply) => {
+    const fair = JSON.parse(feria.get()?.doc ?? '{}') as { nombre?: string; lugar?: string };
+    const stands = exhibitorsForPlan.all().map((r) => JSON.parse(r.doc) as { stand: string; nombre: string });
+    const key = JSON.stringify([fair.nombre, fair.lugar, stands.map((s) => [s.stand, s.nombre])]);
+    if (plan?.key !== key) {
+      plan = { key, pdf: await floorPlanPdf(fair.nombre ?? 'Feria Tornelo', fair.lugar ?? '', stands) };
+    }
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('content-disposition', 'inline; filename="plano.pdf"')
+      .header('access-control-allow-origin', '*')
+      .send(plan.pdf);
+  });
+
 
   const categorias = db.prepare<[], { doc: string }>('SELECT doc FROM categorias');
   // "nombre/1": by name, ascending, in Spanish order.
@@ -29,27 +49,24 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
 
   app.get('/api/proveedores', async () => docs(proveedores.all()));
 
-  app.get<{ Params: { id: string } }>('/api/proveedores/:id', async (req) => {
-    const doc = parseDoc(proveedor.get(idParam(req.params.id)));
+  app.get<{ Params: { id: string } }>('/api/proveedores/:id', { schema: supplierParams }, async (req) => {
+    const doc = parseDoc(proveedor.get(req.params.id));
     if (!doc) throw notFound('El proveedor no existe.');
     return doc;
   });
 
-  // The app writes the whole supplier back with `leads` raised by one. Only that step is taken,
-  // and only once for each contact the member has had accepted by the check below.
-  app.put<{ Params: { id: string } }>('/api/proveedores/:id', async (req) => {
+  // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds.
+  // The count rises by one for each contact the member has had accepted by the check below, and
+  // by nothing else; the rest of the body is ignored.
+  app.put<{ Params: { id: string } }>('/api/proveedores/:id', { schema: putSupplier }, async (req) => {
     const me = memberOf(req);
-    const id = idParam(req.params.id);
-    const body = bodyOf(req.body);
-    if (body['leads'] !== undefined && (typeof body['leads'] !== 'number' || !Number.isInteger(body['leads']))) {
-      throw badRequest('El campo leads debe ser un número entero.');
-    }
+    const id = req.params.id;
     const doc = db.transaction(() => {
       const current = parseDoc<Doc>(proveedor.get(id));
       if (!current) throw notFound('El proveedor no existe.');
       const leads = typeof current['leads'] === 'number' ? (current['leads'] as number) : 0;
       const contact = openContact.get(me, id);
-      if (typeof body['leads'] === 'number' && contact) {
+      if (contact) {
         current['leads'] = leads + 1;
         current['updatedAt'] = iso(ctx.now());
         countContact.run(contact._id);
@@ -69,13 +86,9 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
 
   // One contact of a supplier per member and day. The day is Bogotá's by the server's clock; the
   // device's `date` is only kept for reference.
-  app.post('/api/contacto_proveedor/validate', async (req) => {
-    const body = bodyOf(req.body);
-    const usuario = requiredId(body, 'user', 'user');
+  app.post<{ Body: { user: string; proveedor: string; date: string } }>('/api/contacto_proveedor/validate', { schema: validateContact }, async (req) => {
+    const { user: usuario, proveedor: proveedorId, date: fecha } = req.body;
     requireSelf(req, usuario);
-    const proveedorId = requiredId(body, 'proveedor');
-    const fecha = text(body, 'date', { required: true, max: 10 })!;
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(fecha)) throw badRequest('La fecha debe tener la forma AAAA-MM-DD.');
     if (!proveedor.get(proveedorId)) throw notFound('El proveedor no existe.');
     const now = ctx.now();
     const dia = bogotaDate(now);
@@ -104,18 +117,12 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const preguntas = db.prepare<[number], { _id: string; doc: string }>(
     'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',
   );
-  // The level's questions the member has not been asked yet; the app keeps the seen lists.
-  app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', async (req) => {
-    const id = idParam(req.params.id, 'usuario');
+  // Every question of the level, in the bank's order: the app leaves out the ones it has seen,
+  // and starts the level over when few are left, so it needs the whole level.
+  app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', { schema: questionParams }, async (req) => {
+    const id = req.params.id;
     requireSelf(req, id);
-    if (!['1', '2', '3'].includes(req.params.nivel)) throw badRequest('El nivel debe ser 1, 2 o 3.');
-    const nivel = Number(req.params.nivel) as 1 | 2 | 3;
-    const member = ctx.members.get(id);
-    if (!member) throw notFound('El usuario no existe.');
-    const seen = new Set(member.preguntas?.[`nivel${nivel}`] ?? []);
-    return preguntas
-      .all(nivel)
-      .filter((r) => !seen.has(r._id))
-      .map((r) => JSON.parse(r.doc));
+    if (!ctx.members.get(id)) throw notFound('El usuario no existe.');
+    return preguntas.all(Number(req.params.nivel)).map((r) => JSON.parse(r.doc));
   });
 }

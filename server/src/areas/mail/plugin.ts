@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { type Context, memberOf } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
-import { bodyOf, isEmail, normalEmail, text } from '../validate';
+import { type Context, memberOf } from '../../context';
+import { badRequest, forbidden, notFound } from '../../errors';
+import type { Static } from '@sinclair/typebox';
+import { isEmail, normalEmail } from '../../validate';
+import { sendMail } from './schemas';
 
 export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -21,16 +23,11 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
       ...exhibitorEmails.all().map((r) => normalEmail(String(r.email))),
     ]);
 
-  app.post('/email/enviarCorreo', async (req) => {
+  app.post<{ Body: Static<typeof sendMail.body> }>('/email/enviarCorreo', { schema: sendMail }, async (req) => {
     const me = ctx.members.get(memberOf(req));
     if (!me) throw notFound('El usuario no existe.');
-    const body = bodyOf(req.body);
-    const to = text(body, 'to', { required: true, max: 254 })!;
-    const cc = text(body, 'cc', { max: 254 }) || undefined;
-    const from = text(body, 'from', { required: true, max: 254 })!;
-    const subject = text(body, 'subject', { required: true, max: 200 })!;
-    const titulo = text(body, 'titulo', { required: true, max: 200 })!;
-    const contenido = text(body, 'contenido', { required: true, max: 20000 })!;
+    const { to, from, subject, titulo, contenido } = req.body;
+    const cc = req.body.cc || undefined;
     for (const [field, value] of [['to', to], ['cc', cc], ['from', from]] as const) {
       if (value !== undefined && !isEmail(value)) throw badRequest(`El campo ${field} no es un email válido.`);
     }

@@ -1,7 +1,7 @@
-import type { Db } from '../db';
-import { HttpError, badRequest, notFound } from '../errors';
-import { newId } from '../ids';
-import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../time';
+import type { Db } from '../../db';
+import { HttpError, badRequest, notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../../time';
 
 /** Every event the app posts, with the points it may be worth. */
 export const EVENTOS: Record<string, readonly number[]> = {
@@ -42,7 +42,12 @@ const unbacked = () =>
     message: 'Estos puntos no corresponden a una acción tuya.',
   });
 
-type Kind = { table: 'noticias' | 'videos'; tipo: 'noticia' | 'video'; guardado: 'noticia' | 'yoAprendo'; missing: string };
+interface Kind {
+  table: 'noticias' | 'videos';
+  tipo: 'noticia' | 'video';
+  guardado: 'noticia' | 'yoAprendo';
+  missing: string;
+}
 const NOTICIA: Kind = { table: 'noticias', tipo: 'noticia', guardado: 'noticia', missing: 'La noticia no existe.' };
 const VIDEO: Kind = { table: 'videos', tipo: 'video', guardado: 'yoAprendo', missing: 'El video no existe.' };
 
@@ -85,6 +90,7 @@ export const monthKey = (ms: number) => {
 export class PointsBook {
   /** Moves on every write, so cached rankings of the current month know they are stale. */
   generation = 0;
+  private readonly perMember = new Map<string, number>();
   private readonly q;
 
   constructor(
@@ -124,6 +130,11 @@ export class PointsBook {
     };
   }
 
+  /** Moves with each record of the member. */
+  versionOf(usuario: string): number {
+    return this.perMember.get(usuario) ?? 0;
+  }
+
   /** Validates the record, decides the points it is worth now, and stores it. */
   record(usuario: string, evento: string, referencia: string, puntos: number): PointsRow {
     if (!Object.hasOwn(EVENTOS, evento)) throw badRequest('El evento de puntos no es válido.');
@@ -135,6 +146,7 @@ export class PointsBook {
       this.q.insert.run(row._id, evento, referencia, usuario, stored, now, row.createdAt);
       this.q.total.run(monthKey(now), usuario, stored, now);
       this.generation += 1;
+      this.perMember.set(usuario, this.versionOf(usuario) + 1);
       return row;
     })();
   }
@@ -191,17 +203,15 @@ export class PointsBook {
   }
 
   /** Monthly totals rebuilt from the records, for databases made before they were kept. */
-  static rebuildTotals(db: Db): void {
+  static rebuildTotals(db: Db, force = false): void {
     const done = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'totales_mes'").get();
-    if (done) return;
+    if (done && !force) return;
     db.transaction(() => {
       db.exec('DELETE FROM totales_mes');
-      const rows = db.prepare<[], { usuario: string; puntos: number; createdMs: number }>('SELECT usuario, puntos, createdMs FROM puntos').all();
-      const add = db.prepare(
-        `INSERT INTO totales_mes (mes, usuario, total, ultimo) VALUES (?, ?, ?, ?)
-         ON CONFLICT (mes, usuario) DO UPDATE SET total = total + excluded.total, ultimo = MAX(ultimo, excluded.ultimo)`,
-      );
-      for (const r of rows) add.run(monthKey(r.createdMs), r.usuario, r.puntos, r.createdMs);
+      // The month on the Bogotá calendar (UTC-5 all year), as monthKey gives it.
+      db.exec(`INSERT INTO totales_mes (mes, usuario, total, ultimo)
+        SELECT strftime('%Y-%m', (createdMs - 18000000) / 1000, 'unixepoch') AS mes, usuario, SUM(puntos), MAX(createdMs)
+        FROM puntos GROUP BY mes, usuario`);
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('totales_mes', '1')").run();
     })();
   }

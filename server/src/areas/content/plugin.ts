@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { type Context, memberOf, requireSelf } from '../context';
-import { parseDoc } from '../db';
-import { badRequest, notFound } from '../errors';
-import { isId, newId } from '../ids';
-import { Members } from '../members';
-import { iso } from '../time';
-import { bodyOf, idParam, requiredId, text } from '../validate';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CachedJson } from '../../cached-json';
+import { type Context, memberOf, requireSelf } from '../../context';
+import { parseDoc } from '../../db';
+import { badRequest, notFound } from '../../errors';
+import { isId, newId } from '../../ids';
+import { Members } from '../../members';
+import { iso } from '../../time';
+import type { Static } from '@sinclair/typebox';
+import { deleteSavedParams, itemParams, listComments as listCommentsSchema, postComment, postSaved, putItem, putVisit, savedListParams } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
 
@@ -38,10 +40,26 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     );
     const save = db.prepare(`UPDATE ${kind.table} SET doc = ? WHERE _id = ?`);
     const visit = db.prepare(`UPDATE ${kind.table} SET visitas = visitas + 1 WHERE _id = ?`);
+    const nextPublication = db.prepare<[number], { next: number | null }>(
+      `SELECT MIN(publicadaMs) AS next FROM ${kind.table} WHERE publicada = 1 AND publicadaMs > ?`,
+    );
+    // The feed's text is kept until an item changes or the next scheduled one comes out.
+    let feed: { until: number; reply: CachedJson } | undefined;
     return {
-      published: () => published.all(ctx.now()).map((r) => JSON.parse(r.doc) as Doc),
+      published: (req: FastifyRequest, reply: FastifyReply) => {
+        const now = ctx.now();
+        if (!feed || now >= feed.until) {
+          const rows = published.all(now);
+          const text = `[${rows.map((r) => r.doc).join(',')}]`;
+          feed = { until: nextPublication.get(now)?.next ?? Infinity, reply: new CachedJson(text) };
+        }
+        return feed.reply.send(req, reply);
+      },
       get: (id: string) => parseDoc<Doc>(byId.get(id, ctx.now())),
-      save: (doc: Doc) => save.run(JSON.stringify(doc), doc._id),
+      save: (doc: Doc) => {
+        save.run(JSON.stringify(doc), doc._id);
+        feed = undefined;
+      },
       visit: (id: string) => visit.run(id).changes > 0,
     };
   };
@@ -98,28 +116,28 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     })();
   };
 
-  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req) => {
+  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req, reply) => {
     checkDeviceDate(req.params.fecha);
-    return noticias.published();
+    return noticias.published(req, reply);
   });
 
-  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req) => {
+  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req, reply) => {
     checkDeviceDate(req.params.fecha);
-    return videos.published();
+    return videos.published(req, reply);
   });
 
   for (const [path, kind] of [
     ['/api/noticia/:id', NOTICIA],
     ['/api/yoaprendo/:id', VIDEO],
   ] as const) {
-    app.get<{ Params: { id: string } }>(path, async (req) => {
-      const doc = storeOf(kind).get(idParam(req.params.id));
+    app.get<{ Params: { id: string } }>(path, { schema: itemParams }, async (req) => {
+      const doc = storeOf(kind).get(req.params.id);
       if (!doc) throw notFound(kind.notFound);
       return doc;
     });
-    app.put<{ Params: { id: string } }>(path, async (req) => {
+    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem }, async (req) => {
       const me = memberOf(req);
-      const doc = updateItem(kind, idParam(req.params.id), me, bodyOf(req.body));
+      const doc = updateItem(kind, req.params.id, me, req.body);
       return { success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado', data: doc };
     });
   }
@@ -144,23 +162,24 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     return { success: true, data };
   };
 
-  app.get<{ Params: { id: string } }>('/api/comentariosNoticia/:id', async (req) =>
-    listComments(NOTICIA, idParam(req.params.id)),
+  app.get<{ Params: { id: string } }>('/api/comentariosNoticia/:id', { schema: listCommentsSchema }, async (req) =>
+    listComments(NOTICIA, req.params.id),
   );
-  app.get<{ Params: { id: string } }>('/api/comentariosPorVideo/:id', async (req) =>
-    listComments(VIDEO, idParam(req.params.id)),
+  app.get<{ Params: { id: string } }>('/api/comentariosPorVideo/:id', { schema: listCommentsSchema }, async (req) =>
+    listComments(VIDEO, req.params.id),
   );
 
   for (const [path, kind] of [
     ['/api/comentario', NOTICIA],
     ['/api/comentarioVideo', VIDEO],
   ] as const) {
-    app.post(path, async (req) => {
-      const body = bodyOf(req.body);
-      const usuario = requiredId(body, 'usuario');
+    app.post<{ Body: Record<string, string> }>(path, { schema: postComment(kind.tipo) }, async (req) => {
+      const body = req.body;
+      const usuario = body['usuario'];
       requireSelf(req, usuario);
-      const item = requiredId(body, kind.tipo);
-      const comentario = text(body, 'comentario', { required: true, max: 100 })!.trim();
+      const item = body[kind.tipo];
+      const comentario = body['comentario'].trim();
+      if (comentario === '') throw badRequest('El campo comentario es requerido.');
       if (!storeOf(kind).get(item)) throw notFound(kind.notFound);
       const now = ctx.now();
       const doc = {
@@ -178,15 +197,15 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
 
   // Visits counted on the item itself; kept out of the listed record so the feeds' JSON text,
   // which the app compares with its cache, does not change on every visit.
-  app.put('/api/noticiaGuardarVisita', async (req) => {
+  app.put<{ Body: { noticia: string } }>('/api/noticiaGuardarVisita', { schema: putVisit('noticia') }, async (req) => {
     memberOf(req);
-    const id = requiredId(bodyOf(req.body), 'noticia');
+    const id = req.body.noticia;
     if (!noticias.visit(id)) throw notFound(NOTICIA.notFound);
     return { success: true, msg: 'Visita registrada' };
   });
-  app.put('/api/yoAprendoGuardarVisita', async (req) => {
+  app.put<{ Body: { video: string } }>('/api/yoAprendoGuardarVisita', { schema: putVisit('video') }, async (req) => {
     memberOf(req);
-    const id = requiredId(bodyOf(req.body), 'video');
+    const id = req.body.video;
     if (!videos.visit(id)) throw notFound(VIDEO.notFound);
     return { success: true, msg: 'Visita registrada' };
   });
@@ -245,13 +264,13 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     createdAt,
   });
 
-  app.post('/api/saved', async (req) => {
-    const body = bodyOf(req.body);
-    const tipo = body['tipo'];
-    if (!isTipo(tipo)) throw badRequest('El campo tipo debe ser "noticia", "yoAprendo" u "oferta".');
-    const usuario = requiredId(body, 'usuario');
+  app.post<{ Body: Static<typeof postSaved.body> }>('/api/saved', { schema: postSaved }, async (req) => {
+    const body = req.body;
+    const tipo = body.tipo;
+    const usuario = body.usuario;
     requireSelf(req, usuario);
-    const item = requiredId(body, KINDS[tipo].field);
+    const item = body[KINDS[tipo].field];
+    if (!item) throw badRequest(`El campo ${KINDS[tipo].field} es requerido.`);
     if (!exists[tipo].get(item, ctx.now())) throw notFound('El elemento que quieres guardar no existe.');
     const already = find.get(tipo, usuario, item);
     if (already) {
@@ -268,17 +287,16 @@ function registerSavedRoutes(app: FastifyInstance, ctx: Context): void {
     ['/api/savedVideo/:usuario/:item', 'yoAprendo'],
     ['/api/savedOferta/:usuario/:item', 'oferta'],
   ] as const) {
-    app.delete<{ Params: { usuario: string; item: string } }>(path, async (req) => {
-      const usuario = idParam(req.params.usuario, 'usuario');
+    app.delete<{ Params: { usuario: string; item: string } }>(path, { schema: deleteSavedParams }, async (req) => {
+      const { usuario, item } = req.params;
       requireSelf(req, usuario);
-      const item = idParam(req.params.item);
       const removed = remove.run(tipo, usuario, item).changes > 0;
       return { success: true, msg: removed ? 'Eliminado de tus guardados' : 'No estaba guardado' };
     });
   }
 
-  app.get<{ Params: { usuario: string; tipo: string } }>('/api/savedUser/:usuario/:tipo', async (req) => {
-    const usuario = idParam(req.params.usuario, 'usuario');
+  app.get<{ Params: { usuario: string; tipo: string } }>('/api/savedUser/:usuario/:tipo', { schema: savedListParams }, async (req) => {
+    const usuario = req.params.usuario;
     requireSelf(req, usuario);
     const tipo = req.params.tipo;
     if (!isTipo(tipo)) throw badRequest('El tipo debe ser "noticia", "yoAprendo" u "oferta".');

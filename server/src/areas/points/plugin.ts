@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CachedJson } from '../../cached-json';
+import { type Context, requireSelf } from '../../context';
+import { badRequest, notFound } from '../../errors';
+import { newId } from '../../ids';
+import { bogotaDayRange, bogotaMonthOf, bogotaMonthRange } from '../../time';
+import { monthKey, type PointsRow } from './book';
+import type { Static } from '@sinclair/typebox';
+import { dailyReply, memberParams, monthParams, postPoints, postVisit } from './schemas';
+
+const MODULOS: Record<string, 'noticia' | 'video' | 'proveedor' | undefined> = {
+  noticia: 'noticia',
+  YoAprendo: 'video',
+  proveedor: 'proveedor',
+  juego: undefined,
+};
+
+export function pointsRecord(r: PointsRow) {
+  return {
+    _id: r._id,
+    evento: r.evento,
+    referencia: r.referencia,
+    usuario: r.usuario,
+    puntos: r.puntos,
+    createdAt: r.createdAt,
+    updatedAt: r.createdAt,
+  };
+}
+
+export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, members } = ctx;
+  const book = ctx.points;
+  const ranking = db.prepare<[string], { usuario: string; total: number }>(
+    'SELECT usuario, total FROM totales_mes WHERE mes = ? AND total > 0 ORDER BY total DESC, ultimo ASC, usuario ASC',
+  );
+  const insertVisit = db.prepare(
+    'INSERT INTO visitas (_id, plataforma, usuario, modulo, item, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const history = db.prepare<[string, number, number], PointsRow>(
+    `SELECT _id, evento, referencia, usuario, puntos, createdAt FROM puntos
+     WHERE usuario = ? AND createdMs >= ? AND createdMs < ? ORDER BY createdMs DESC, rowid DESC`,
+  );
+  const daily = db.prepare<[string, number, number], { evento: string; puntos: number }>(
+    `SELECT evento, SUM(puntos) AS puntos FROM puntos
+     WHERE usuario = ? AND createdMs >= ? AND createdMs < ? GROUP BY evento ORDER BY MIN(createdMs)`,
+  );
+
+  app.post<{ Body: Static<typeof postPoints.body> }>('/api/puntos', { schema: postPoints }, async (req) => {
+    const { usuario, evento, referencia, puntos } = req.body;
+    requireSelf(req, usuario);
+    const row = book.record(usuario, evento, referencia, puntos);
+    return { success: true, msg: 'Puntos registrados', data: pointsRecord(row) };
+  });
+
+  app.post<{ Body: Static<typeof postVisit.body> }>('/api/visita', { schema: postVisit }, async (req) => {
+    const body = req.body;
+    requireSelf(req, body.usuario);
+    const field = MODULOS[body.modulo];
+    const item = field ? body[field] : null;
+    if (field && !item) throw badRequest(`El campo ${field} es requerido.`);
+    const now = ctx.now();
+    insertVisit.run(newId(now), body.plataforma, body.usuario, body.modulo, item, now);
+    return { success: true, msg: 'Visita registrada' };
+  });
+
+  // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
+  // month's records. Its serialised reply is kept until a points record (current month) or a
+  // member record (name, photo) changes.
+  const cache = new Map<string, { points: number; members: number; reply: CachedJson }>();
+  const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
+    const key = `${anio}-${String(mes).padStart(2, '0')}`;
+    const current = key === monthKey(ctx.now());
+    const hit = cache.get(key);
+    if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
+    const data = ranking.all(key).map((row) => {
+      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(row.usuario);
+      return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
+    });
+    const cached = new CachedJson(JSON.stringify({ success: true, data }));
+    if (cache.size > 240) cache.clear();
+    cache.set(key, { points: book.generation, members: members.version, reply: cached });
+    return cached.send(req, reply);
+  };
+
+  app.get('/api/puntosMes', async (req, reply) => {
+    const { anio, mes } = bogotaMonthOf(ctx.now());
+    return monthRanking(anio, mes, req, reply);
+  });
+
+  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams }, async (req, reply) => {
+    const anio = Number(req.params.anio);
+    const mes = Number(req.params.mes);
+    if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
+    if (!/^\d{1,2}$/.test(req.params.mes) || mes < 1 || mes > 12) throw badRequest('El mes debe estar entre 1 y 12.');
+    return monthRanking(anio, mes, req, reply);
+  });
+
+  // The member's month, newest first, kept until the member's next record or the month's end.
+  const histories = new Map<string, { month: string; version: number; reply: CachedJson }>();
+  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams }, async (req, reply) => {
+    const id = req.params.id;
+    requireSelf(req, id);
+    if (!members.get(id)) throw notFound('El usuario no existe.');
+    const { anio, mes } = bogotaMonthOf(ctx.now());
+    const range = bogotaMonthRange(anio, mes);
+    const month = monthKey(ctx.now());
+    const version = book.versionOf(id);
+    const hit = histories.get(id);
+    if (hit && hit.month === month && hit.version === version) return hit.reply.send(req, reply);
+    const cached = new CachedJson(JSON.stringify({ success: true, data: history.all(id, range.start, range.end).map(pointsRecord) }));
+    if (histories.size > 10_000) histories.clear();
+    histories.set(id, { month, version, reply: cached });
+    return cached.send(req, reply);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/resumenDiario/:id', { schema: { ...memberParams, response: dailyReply } }, async (req) => {
+    const id = req.params.id;
+    requireSelf(req, id);
+    if (!members.get(id)) throw notFound('El usuario no existe.');
+    const range = bogotaDayRange(ctx.now());
+    return { success: true, data: daily.all(id, range.start, range.end).map((r) => ({ evento: r.evento, puntos: r.puntos })) };
+  });
+}
