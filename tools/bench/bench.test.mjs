@@ -41,7 +41,7 @@ test('median and quartiles of an even and an odd count', () => {
   assert.deepEqual(quartiles([1, 2, 3, 4, 5]), [2, 4]);
 });
 
-test('trace self time: a task less the work nested in it, on the renderer main thread only', () => {
+test('trace self time: a task less the work nested in it, on the busiest renderer main thread only', () => {
   const main = { pid: 1, tid: 7 };
   const events = [
     { name: 'thread_name', ph: 'M', ...main, args: { name: 'CrRendererMain' } },
@@ -49,7 +49,10 @@ test('trace self time: a task less the work nested in it, on the renderer main t
     { name: 'Layout', ph: 'X', ...main, ts: 10, dur: 30 },
     { name: 'UpdateLayoutTree', ph: 'X', ...main, ts: 15, dur: 10 },
     { name: 'Paint', ph: 'X', ...main, ts: 200, dur: 5 },
-    { name: 'FunctionCall', ph: 'X', pid: 2, tid: 9, ts: 0, dur: 999 },
+    // A renderer that only showed about:blank.
+    { name: 'thread_name', ph: 'M', pid: 2, tid: 9, args: { name: 'CrRendererMain' } },
+    { name: 'FunctionCall', ph: 'X', pid: 2, tid: 9, ts: 0, dur: 50 },
+    { name: 'FunctionCall', ph: 'X', pid: 3, tid: 4, ts: 0, dur: 999 },
   ];
   const ms = Object.fromEntries(traceSelfTimes(events).map(([n, t]) => [n, Math.round(t * 1000)]));
   assert.deepEqual(ms, { FunctionCall: 70, Layout: 20, UpdateLayoutTree: 10, Paint: 5 });

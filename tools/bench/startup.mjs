@@ -296,7 +296,10 @@ export function selfTimes(cpu, owners = new Map()) {
 
 /** Self time per kind of main-thread work (ms): each trace event less the events nested in it. */
 export function traceSelfTimes(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // A navigation may change renderer: the page's main thread is the busiest of them.
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const busy = (m) => events.reduce((t, e) => (e.pid === m.pid && e.tid === m.tid && e.ph === 'X' ? t + (e.dur ?? 0) : t), 0);
+  const main = mains.map((m) => [m, busy(m)]).sort((a, b) => b[1] - a[1])[0]?.[0];
   if (!main) return [];
   const spans = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur > 0)
