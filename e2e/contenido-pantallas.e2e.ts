@@ -80,14 +80,16 @@ for (const viewport of [
       await sinDesborde(page);
       await capturar(page, 'yoaprendo');
 
-      for (const [nombre, vista] of [
-        ['Feria', 'feria'],
-        ['Proveedores', 'proveedores'],
-        ['Juego', 'juego'],
+      for (const [nombre, vista, selector] of [
+        ['Feria', 'feria', 'ferialta'],
+        ['Proveedores', 'proveedores', 'proveedores'],
+        ['Juego', 'juego', 'entrada-juego'],
       ]) {
         await page.locator('ion-segment-button', { hasText: nombre }).click();
         await expect(page.getByRole('tab', { name: nombre })).toHaveAttribute('aria-selected', 'true');
-        await page.waitForTimeout(400);
+        await expect(page.locator(selector).locator('*').first()).toBeVisible();
+        await expect(page.locator('app-skeleton')).toBeHidden();
+        await page.waitForTimeout(600);
         await capturar(page, vista);
       }
     });

@@ -2,6 +2,8 @@ import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { closeWelcome, signIn, stored } from './support';
 
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 interface Sesion {
   token: string;
   id: string;
@@ -201,6 +203,12 @@ test.describe('noticias y videos', () => {
   });
 
   test('un video abre con su reproductor y la miniatura de la regla', async ({ page }) => {
+    // YouTube's picture host is outside this machine: answer it with a tiny picture and note what was asked.
+    const miniaturas: string[] = [];
+    await page.route('https://img.youtube.com/**', (route) => {
+      miniaturas.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: Buffer.from(PIXEL, 'base64') });
+    });
     await entrar(page);
     await pestana(page, 'YoAprendo').click();
     const principal = page.locator('app-yo-aprendo .principal');
@@ -208,6 +216,8 @@ test.describe('noticias y videos', () => {
     await expect(page).toHaveURL(/\/home/);
     const miniatura = await principal.locator('img').getAttribute('src');
     expect(miniatura).toMatch(/^https:\/\/img\.youtube\.com\/vi\/[\w-]+\/mqdefault\.jpg$/);
+    await expect.poll(() => miniaturas).toContain(miniatura);
+    expect(miniaturas.every((m) => m.startsWith('https://'))).toBe(true);
     await expect(page.locator('app-yo-aprendo tarjeta-video').first()).toBeVisible();
     await expectAccessible(page, 'pestaña YoAprendo');
 

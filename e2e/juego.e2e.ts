@@ -129,8 +129,9 @@ test.describe('juego Ferretero Quilatón', () => {
     expect(vistas.nivel1).toHaveLength(1);
     expect([...vistas.nivel2, ...vistas.nivel3]).toEqual([]);
     expect((await api(request, s, `user/${s.id}`)).preguntas.nivel1).toEqual(vistas.nivel1);
-    const nivel1 = (await api(request, s, `preguntaUsuario/${s.id}/1`)) as { pregunta: string }[];
-    expect(nivel1.map((q) => q.pregunta)).not.toContain(texto);
+    // The seen id is the question that was on screen.
+    const nivel1 = (await api(request, s, `preguntaUsuario/${s.id}/1`)) as { _id: string; pregunta: string }[];
+    expect(vistas.nivel1).toEqual([nivel1.find((q) => q.pregunta === texto)?._id]);
     expect(await puntosDelDia(request, s)).toBe(antes);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();

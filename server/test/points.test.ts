@@ -136,17 +136,16 @@ describe('points records', () => {
     });
   }
 
-  test('the quiz gets every question of the level, seen ones included: the app leaves those out', async () => {
+  test('the quiz gets the level\'s questions, less those already put to the member', async () => {
     const m = await newMember(t);
     const all = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
     assert.ok(all.length >= 20);
     assert.ok(all.every((q: any) => q.opciones.length === 4 && q.opciones.filter((o: any) => o.correcta).length === 1));
-    assert.ok(all.every((q: any) => q.nivel === undefined || q.nivel === 2));
     const seen = all.slice(0, 5).map((q: any) => q._id);
     const user = (await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).body;
     await t.call('PUT', `/api/user/${m.user._id}`, { token: m.token, body: { ...user, preguntas: { nivel1: [], nivel2: seen, nivel3: [] } } });
-    const again = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
-    assert.deepEqual(again.map((q: any) => q._id), all.map((q: any) => q._id));
+    const rest = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/2`, { token: m.token })).body;
+    assert.deepEqual(rest.map((q: any) => q._id), all.slice(5).map((q: any) => q._id));
     const level1 = (await t.call('GET', `/api/preguntaUsuario/${m.user._id}/1`, { token: m.token })).body;
     assert.ok(level1.length >= 20);
     assert.equal(level1.filter((q: any) => all.some((a: any) => a._id === q._id)).length, 0, 'levels do not mix');

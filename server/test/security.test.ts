@@ -346,9 +346,21 @@ describe('headers and origins', () => {
   });
 
   test('JSON replies and static files are compressed', async () => {
-    const feed = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'br, gzip' } });
-    assert.equal(feed.headers.get('content-encoding'), 'br');
-    assert.ok((await feed.json()).length > 0, 'still readable');
+    const read = () => fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    const first = await read();
+    assert.match(String(first.headers.get('content-encoding')), /^(gzip|br)$/);
+    assert.ok((await first.json()).length > 0, 'still readable');
+    // Brotli is made off the event loop and served once ready.
+    let encoding = first.headers.get('content-encoding');
+    for (let i = 0; i < 50 && encoding !== 'br'; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+      const again = await read();
+      encoding = again.headers.get('content-encoding');
+      assert.deepEqual(await again.json(), await (await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`)).json());
+    }
+    assert.equal(encoding, 'br');
+    const page = await fetch(`${t.base}/api/banner`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(page.headers.get('content-encoding'), 'gzip', 'replies serialised per request too');
     const gz = await fetch(`${t.base}/api/noticiaPublicadasApp/${deviceDate()}`, { headers: { 'accept-encoding': 'gzip' } });
     assert.equal(gz.headers.get('content-encoding'), 'gzip');
   });

@@ -73,6 +73,11 @@ export class UtilService {
   }
 
   /** A blocking message box with one confirm button. */
+  /** Closes the notices still on screen (a refused attempt's, once the member got through). */
+  cerrarAvisos(): void {
+    for (const aviso of Array.from(document.querySelectorAll('ion-toast'))) void aviso.dismiss();
+  }
+
   async mensajeBloqueante(texto: string): Promise<void> {
     const alert = await (await alerts()).create({ message: texto, buttons: ['Aceptar'], backdropDismiss: false });
     await alert.present();

@@ -117,12 +117,18 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const preguntas = db.prepare<[number], { _id: string; doc: string }>(
     'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',
   );
-  // Every question of the level, in the bank's order: the app leaves out the ones it has seen,
-  // and starts the level over when few are left, so it needs the whole level.
+  // The level's questions the member has not been asked yet, in the bank's order. The app leaves
+  // out what it has seen as well, and starts the level over when few are left.
   app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', { schema: questionParams }, async (req) => {
     const id = req.params.id;
     requireSelf(req, id);
-    if (!ctx.members.get(id)) throw notFound('El usuario no existe.');
-    return preguntas.all(Number(req.params.nivel)).map((r) => JSON.parse(r.doc));
+    const nivel = Number(req.params.nivel) as 1 | 2 | 3;
+    const member = ctx.members.get(id);
+    if (!member) throw notFound('El usuario no existe.');
+    const seen = new Set(member.preguntas?.[`nivel${nivel}`] ?? []);
+    return preguntas
+      .all(nivel)
+      .filter((r) => !seen.has(r._id))
+      .map((r) => JSON.parse(r.doc));
   });
 }

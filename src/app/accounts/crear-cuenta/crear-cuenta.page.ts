@@ -78,6 +78,7 @@ export class CrearCuentaPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly tituloPaso = viewChild<ElementRef<HTMLElement>>('tituloPaso');
 
   readonly step = signal(1);
@@ -206,7 +207,19 @@ export class CrearCuentaPage implements OnInit {
     return this.invalido(campo) ? `cc-${campo}-error` : null;
   }
 
-  atributosCiudad(): Record<string, string> {
+  /** The open list scrolls, so it can take focus like any scrolling region. */
+  listaCiudadesAbierta(): void {
+    afterNextRender(
+      () => {
+        const lista = this.host.querySelector('.tn-select .ng-dropdown-panel-items');
+        lista?.setAttribute('tabindex', '0');
+        lista?.setAttribute('aria-label', 'Ciudades');
+      },
+      { injector: this.injector },
+    );
+  }
+
+    atributosCiudad(): Record<string, string> {
     const invalido = this.invalido('ubicacion');
     return {
       'aria-invalid': String(invalido),

@@ -87,6 +87,7 @@ export class LoginPage {
         } else if (r.user) {
           cerrar();
           if (this.auth.storeUserData(r.token ?? '', r.user)) {
+            this.util.cerrarAvisos();
             void this.nav.navigateRoot('/home');
           }
         } else {

@@ -53,6 +53,13 @@ export abstract class CrearComentarioBase<T extends Contenido> implements OnInit
     this.structComentario = { comentario: '', usuario: this.auth.getUser()._id ?? '', [this.destino.campo]: this.item()._id };
   }
 
+  alEscribir(evento: Event): void {
+    const area = evento.target as HTMLTextAreaElement;
+    this.escribir(area.value);
+    // The area shows what is kept, never more than the limit.
+    if (area.value !== this.comentario()) area.value = this.comentario();
+  }
+
   escribir(texto: string): void {
     this.comentario.set(texto.slice(0, MAX_COMENTARIO));
   }

@@ -12,7 +12,7 @@ const SIN_FOTO = '/assets/img/sinfoto.png';
       <h2 id="titulo-comentarios">Comentarios</h2>
       @for (c of comentarios(); track $index) {
         <article class="comentario">
-          <img class="avatar" [src]="foto(c)" alt="" width="44" height="44" loading="lazy" (error)="$any($event.target).src = sinFoto" />
+          <img class="avatar" [src]="foto(c)" alt="" width="44" height="44" loading="lazy" (error)="sinFotoEn($event)" />
           <div class="texto">
             <p class="autor">{{ c.usuario?.nombre }}</p>
             <p class="mensaje">{{ c.comentario }}</p>
@@ -36,7 +36,12 @@ const SIN_FOTO = '/assets/img/sinfoto.png';
 })
 export class ListaComentarios {
   readonly comentarios = input<readonly Comentario[]>([]);
-  readonly sinFoto = SIN_FOTO;
+
+  /** A photo that no longer loads gives way to the built-in picture. */
+  sinFotoEn(evento: Event): void {
+    const img = evento.target as HTMLImageElement;
+    if (!img.src.endsWith(SIN_FOTO)) img.src = SIN_FOTO;
+  }
 
   foto(c: Comentario): string {
     return c.usuario?.foto ? c.usuario.foto : SIN_FOTO;

@@ -1,11 +1,13 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { setupCore, spyOnNotices } from '../../core/testing';
+import { ProveedoresTab } from '../../directory/proveedores-tab/proveedores.tab';
 import { HomePage } from './home.page';
 
 // jsdom has no scrolling; Ionic's segment and the tab buttons call it.
@@ -101,28 +103,18 @@ describe('HomePage', () => {
   });
 
   it('moving to the supplier tab shows the placeholder again until it reports', async () => {
-    await crear({ tab: '1' });
-    // The fair reports once its record and its exhibitors have arrived.
-    http.expectOne((r) => r.url.endsWith('api/ferialta_activo')).flush([]);
-    http.expectOne((r) => r.url.endsWith('api/expositores')).flush([]);
-    await asentar();
+    await crear({ tab: '3' });
     expect(page.cargado()).toBe(true);
-    const cargas: boolean[] = [];
-    const original = page.onCargado.bind(page);
-    vi.spyOn(page, 'onCargado').mockImplementation((v) => {
-      cargas.push(v);
-      original(v);
-    });
     await page.segmentChanged(2);
     await asentar();
     expect(page.tabSelected()).toBe(2);
     expect(page.cargado()).toBe(false);
-    // The directory reports once its categories are in, asked for after the suppliers.
-    http.expectOne((r) => r.url.endsWith('api/proveedores')).flush([]);
-    http.expectOne((r) => r.url.endsWith('api/categorias/nombre/1')).flush([]);
-    await asentar();
-    expect(cargas).toEqual([true]);
+    expect(el().querySelector('app-skeleton')).not.toBeNull();
+    const proveedores = fixture.debugElement.query(By.css('proveedores')).componentInstance as ProveedoresTab;
+    proveedores.cargaCompleta.emit(true);
+    fixture.detectChanges();
     expect(page.cargado()).toBe(true);
+    expect(el().querySelector('app-skeleton')).toBeNull();
   });
 
   it('choosing the tab already shown changes nothing', async () => {

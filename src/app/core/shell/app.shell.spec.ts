@@ -10,7 +10,7 @@ import { MainService } from '../main.service';
 import { StorageService } from '../storage.service';
 import { provideCoreTesting } from '../testing';
 import { KEYS_CACHE, UtilService } from '../util.service';
-import { AppShell, BANNER_BIENVENIDA } from './app.shell';
+import { AppShell, BANNER_BIENVENIDA, tituloDePagina } from './app.shell';
 import { MENU_ID } from './menu';
 
 // Generous: the first dynamic import of a chunk can be slow on a busy machine.
@@ -184,6 +184,47 @@ describe('AppShell', () => {
       pedidoBanner().flush(BANNER_NUEVO);
       await render();
       expect(el().querySelector('.bienvenida')).toBeNull();
+    });
+  });
+
+  describe('welcome overlay keyboard', () => {
+    it('takes focus as it appears, keeps Tab inside and closes with Escape from anywhere', async () => {
+      await arrancar({ [KEYS_CACHE.banner]: JSON.stringify(BANNER) });
+      pedidoBanner().flush(BANNER);
+      await render();
+      const x = el().querySelector('.quitar') as HTMLButtonElement;
+      expect(document.activeElement).toBe(x);
+      // The only control: Tab and Shift+Tab stay on it.
+      for (const shiftKey of [false, true]) {
+        const tab = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+        x.dispatchEvent(tab);
+        expect(tab.defaultPrevented).toBe(true);
+        expect(document.activeElement).toBe(x);
+      }
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await render();
+      expect(el().querySelector('.bienvenida')).toBeNull();
+    });
+  });
+
+  describe('page titles', () => {
+    const ruta = (...niveles: ({ title?: string; titulo?: string } | null)[]) => {
+      let hijo: unknown = null;
+      for (const n of [...niveles].reverse()) {
+        hijo = { title: n?.title, data: n?.titulo ? { titulo: n.titulo } : {}, firstChild: hijo };
+      }
+      return hijo as Parameters<typeof tituloDePagina>[0];
+    };
+
+    it.each([
+      ['a screen title', ruta(null, { title: 'Iniciar sesión' }), 'Iniciar sesión · Tornelo'],
+      ['a stand-in screen named in its data', ruta(null, { titulo: 'Ranking' }), 'Ranking · Tornelo'],
+      ['the deepest title', ruta({ title: 'Perfil' }, { title: 'Puntos' }), 'Puntos · Tornelo'],
+      // Without a title of its own a screen must not keep the previous screen's.
+      ['no title at all', ruta(null, null), 'Tornelo'],
+      ['the bare name', ruta(null, { titulo: 'Tornelo' }), 'Tornelo'],
+    ])('reads %s', (_caso, raiz, esperado) => {
+      expect(tituloDePagina(raiz)).toBe(esperado);
     });
   });
 

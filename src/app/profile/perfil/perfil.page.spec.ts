@@ -109,7 +109,7 @@ describe('PerfilPage', () => {
     expect(texto()).toContain('Ver ranking y premio del mes');
     expect(el().querySelector('.insignia')?.textContent).toContain('5');
     expect(el().querySelector<HTMLImageElement>('.cabecera .foto')?.getAttribute('src')).toBe('/assets/img/ferretero.png');
-    (el().querySelector('puntos-modal ion-button') as HTMLElement).click();
+    (el().querySelector('puntos-modal button.x') as HTMLElement).click();
     await render();
     expect(page().modalPuntos()).toBe(false);
     page().segmentChanged(0);

@@ -1,5 +1,5 @@
-import { Component, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { Component, ElementRef, afterNextRender, output, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, closeOutline, shareSocialOutline } from 'ionicons/icons';
 
@@ -11,9 +11,9 @@ import { chatbubbleEllipsesOutline, closeOutline, shareSocialOutline } from 'ion
     <section class="caja" role="dialog" aria-modal="true" aria-labelledby="puntos-modal-titulo">
       <header>
         <h2 id="puntos-modal-titulo">¿Cómo acumular puntos?</h2>
-        <ion-button fill="clear" class="x" (click)="cerrar.emit()" aria-label="Cerrar">
-          <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
-        </ion-button>
+        <button #x type="button" class="x" (click)="cerrar.emit()" aria-label="Cerrar">
+          <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
+        </button>
       </header>
       <ul>
         <li><img src="/assets/img/modal-like.png" alt="" /><span> 1. <b>Dale like</b> a las noticias o videos: 5 puntos </span></li>
@@ -34,18 +34,26 @@ import { chatbubbleEllipsesOutline, closeOutline, shareSocialOutline } from 'ion
     }
     header { display: flex; align-items: center; justify-content: space-between; }
     h2 { margin: 10px 0; font-size: 1.2rem; font-weight: 800; color: #0d3b66; }
-    .x { --color: #33414f; margin-right: -10px; }
+    .x {
+      display: flex; align-items: center; justify-content: center; width: 44px; height: 44px; margin-right: -10px;
+      border: 0; border-radius: 50%; background: none; color: #33414f; font-size: 26px; cursor: pointer;
+    }
+    .x:focus-visible { outline: 2px solid #0d3b66; }
     ul { list-style: none; margin: 0; padding: 0; display: grid; gap: 12px; }
     li { display: flex; align-items: center; gap: 12px; font-size: 0.95rem; line-height: 1.35; }
     li img, li ion-icon { flex: 0 0 36px; width: 36px; height: 36px; }
     li ion-icon { color: #0d3b66; font-size: 30px; }
   `,
-  imports: [IonButton, IonIcon],
+  host: { '(keydown.escape)': 'cerrar.emit()' },
+  imports: [IonIcon],
 })
 export class PuntosModal {
   readonly cerrar = output<void>();
+  private readonly x = viewChild.required<ElementRef<HTMLButtonElement>>('x');
 
   constructor() {
     addIcons({ closeOutline, chatbubbleEllipsesOutline, shareSocialOutline });
+    // The box opens over the screen: the keyboard and screen readers start on its close button.
+    afterNextRender(() => this.x().nativeElement.focus());
   }
 }

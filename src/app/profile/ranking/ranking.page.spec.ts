@@ -128,7 +128,7 @@ describe('RankingPage', () => {
 
   it('closes the points box for the visit; the back key opens the profile', async () => {
     await abrir([entrada(1)]);
-    (el().querySelector('puntos-modal ion-button') as HTMLElement).click();
+    (el().querySelector('puntos-modal button.x') as HTMLElement).click();
     await render();
     expect(el().querySelector('puntos-modal')).toBeNull();
     const nav = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => undefined);
