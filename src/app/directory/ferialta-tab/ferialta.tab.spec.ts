@@ -7,7 +7,7 @@ import { setupCore } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { Expositor } from '../models';
 import { NavegadorExternoService } from '../navegador-externo.service';
-import { SIN_CONEXION } from '../proveedores-tab/proveedores.tab';
+import { SIN_CONEXION } from '../formulario-contacto/contacto';
 import { PdfjsService } from '../visor-pdf/pdfjs.service';
 import { FerialtaTab, direccionMapa } from './ferialta.tab';
 

@@ -8,7 +8,8 @@ import { StorageService } from '../../core/storage.service';
 import { setupCore } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { Categoria, Proveedor } from '../models';
-import { ProveedoresTab, SIN_CONEXION } from './proveedores.tab';
+import { SIN_CONEXION } from '../formulario-contacto/contacto';
+import { ProveedoresTab } from './proveedores.tab';
 
 const API = settings.apiUrl;
 const ANA: Usuario = { _id: 'u1', nombre: 'Ana <Pérez>', email: 'ana@ferre.co', celular: '300 & 1' };
