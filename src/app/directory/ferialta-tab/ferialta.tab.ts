@@ -70,6 +70,8 @@ export class FerialtaTab implements OnInit {
   readonly sinLogo = SIN_LOGO;
 
   private pendientes = 2;
+  /** A mail under way: a second tap must not send it twice. */
+  private enviando = false;
 
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
@@ -155,7 +157,7 @@ export class FerialtaTab implements OnInit {
   onEnviar(): void {
     this.submited.set(true);
     const expositor = this.expositorContactar();
-    if (this.frmEnvio.invalid || !expositor) return;
+    if (this.frmEnvio.invalid || !expositor || this.enviando) return;
     const user = this.auth.getUser();
     const correo: Correo = {
       to: expositor.email ? expositor.email : this.util.adminEmailCC,
@@ -168,10 +170,11 @@ export class FerialtaTab implements OnInit {
       titulo: 'Solicitud de contacto',
       cc: this.util.adminEmail,
     };
+    this.enviando = true;
     this.util.startLoading();
     this.main.sendEmail(correo).subscribe({
       next: (r) => {
-        this.util.stopLoading();
+        this.terminar();
         if (r?.success === true) {
           void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success'));
         } else {
@@ -183,10 +186,16 @@ export class FerialtaTab implements OnInit {
       },
       error: () => {
         // No answer: the form stays open with its values for another try.
-        this.util.stopLoading();
+        this.terminar();
         void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
       },
     });
+  }
+
+  /** The flow is over, whatever its outcome: the indicator goes and the next send may start. */
+  private terminar(): void {
+    this.enviando = false;
+    this.util.stopLoading();
   }
 
   private terminada(): void {

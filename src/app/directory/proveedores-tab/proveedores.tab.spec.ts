@@ -279,6 +279,27 @@ describe('ProveedoresTab', () => {
       expect(PROVEEDORES[2].leads).toBe(3);
     });
 
+    it('a second tap while a contact is under way sends nothing more; once it ends the next one goes', async () => {
+      await abrirFormulario();
+      llenar();
+      tab.onEnviar();
+      tab.onEnviar();
+      const check = http.expectOne(`${API}api/contacto_proveedor/validate`);
+      check.flush({ success: true });
+      tab.onEnviar();
+      http.expectNone(`${API}api/contacto_proveedor/validate`);
+      http.expectOne(`${API}email/enviarCorreo`).flush({ success: false });
+      expect(util.startLoading).toHaveBeenCalledTimes(1);
+      llenar();
+      tab.onContactar(tab.listaSeleccionada()[0]);
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`).flush({ success: false, message: 'No' });
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`).error(new ProgressEvent('error'));
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`);
+    });
+
     it('mails a supplier without e-mail through the copy address and counts an absent lead count as 0', async () => {
       await abrirFormulario('p4');
       llenar();

@@ -49,6 +49,8 @@ export class ProveedoresTab implements OnInit {
 
   /** The supplier text found in storage when the tab opened; `false` without one. */
   private cacheProveedores: string | false = false;
+  /** A contact under way: a second tap must not send it twice. */
+  private enviando = false;
 
   constructor() {
     toObservable(this.datoDetalle)
@@ -158,7 +160,7 @@ export class ProveedoresTab implements OnInit {
   onEnviar(): void {
     this.submited.set(true);
     const proveedor = this.proveedorContactar();
-    if (this.frmEnvio.invalid || !proveedor) return;
+    if (this.frmEnvio.invalid || !proveedor || this.enviando) return;
     const user = this.auth.getUser();
     const correo: Correo = {
       to: proveedor.email ? proveedor.email : this.util.adminEmailCC,
@@ -172,12 +174,13 @@ export class ProveedoresTab implements OnInit {
       cc: this.util.adminEmail,
     };
     const contacto: ContactoProveedor = { proveedor: proveedor._id, user: user._id ?? '', date: fechaLocal() };
+    this.enviando = true;
     this.util.startLoading();
     this.main.post<RespuestaContacto>('api/contacto_proveedor/validate', contacto).subscribe({
       next: (r) => {
         if (r?.success === false) {
           void this.util.alerta(aviso7('Error', r.message ?? '', 'warning'));
-          this.util.stopLoading();
+          this.terminar();
           // Refused: the form closes but keeps what was typed.
           this.modalContacto.set(false);
           return;
@@ -202,7 +205,7 @@ export class ProveedoresTab implements OnInit {
   private enviarCorreo(correo: Correo, proveedor: Proveedor): void {
     this.main.sendEmail(correo).subscribe({
       next: (r) => {
-        this.util.stopLoading();
+        this.terminar();
         if (r?.success === true) {
           void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', 'success'));
           const id = this.auth.getUser()._id ?? '';
@@ -219,8 +222,14 @@ export class ProveedoresTab implements OnInit {
 
   /** No answer at all: the indicator goes, the member is told, and the form stays open with its values. */
   private sinRespuesta(): void {
-    this.util.stopLoading();
+    this.terminar();
     void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
+  }
+
+  /** The flow is over, whatever its outcome: the indicator goes and the next send may start. */
+  private terminar(): void {
+    this.enviando = false;
+    this.util.stopLoading();
   }
 
   private listo(): void {

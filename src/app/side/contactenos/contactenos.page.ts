@@ -29,6 +29,8 @@ export class ContactenosPage {
   readonly submited = signal(false);
   readonly frmEnvio = crearFormularioContacto();
   private quitarAtras: (() => void) | null = null;
+  /** A mail under way: a second tap must not send it (and earn its points) twice. */
+  private enviando = false;
 
   constructor() {
     addIcons({ personOutline, mailOutline, callOutline });
@@ -49,7 +51,7 @@ export class ContactenosPage {
 
   onEnviar(): void {
     this.submited.set(true);
-    if (this.frmEnvio.invalid) return;
+    if (this.frmEnvio.invalid || this.enviando) return;
     const user = this.usuarioLocal;
     const correo: Correo = {
       to: this.util.adminEmail,
@@ -59,10 +61,11 @@ export class ContactenosPage {
       titulo: 'Datos de usuario',
       cc: this.util.adminEmailCC,
     };
+    this.enviando = true;
     this.util.startLoading();
     this.main.sendEmail(correo).subscribe({
       next: (r) => {
-        this.util.stopLoading();
+        this.terminar();
         if (r?.success === true) {
           void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.', 'success'));
           const id = user._id ?? '';
@@ -75,10 +78,16 @@ export class ContactenosPage {
       },
       error: () => {
         // Nothing was sent: the member keeps what was typed.
-        this.util.stopLoading();
+        this.terminar();
         void this.util.alerta(aviso7('Alerta', FALLO, 'warning'));
       },
     });
+  }
+
+  /** The flow is over, whatever its outcome: the indicator goes and the next send may start. */
+  private terminar(): void {
+    this.enviando = false;
+    this.util.stopLoading();
   }
 
   private soltarAtras(): void {
