@@ -9,7 +9,7 @@ import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
-import { FALLO_CORREO, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
+import { EnvioContacto, SIN_CONEXION, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
 import { Expositor, Feria } from '../models';
 import { NavegadorExternoService } from '../navegador-externo.service';
@@ -70,8 +70,7 @@ export class FerialtaTab implements OnInit {
   readonly sinLogo = SIN_LOGO;
 
   private pendientes = 2;
-  /** A mail under way: a second tap must not send it twice. */
-  private enviando = false;
+  private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
@@ -157,7 +156,7 @@ export class FerialtaTab implements OnInit {
   onEnviar(): void {
     this.submited.set(true);
     const expositor = this.expositorContactar();
-    if (this.frmEnvio.invalid || !expositor || this.enviando) return;
+    if (this.frmEnvio.invalid || !expositor) return;
     const user = this.auth.getUser();
     const correo: Correo = {
       to: expositor.email ? expositor.email : this.util.adminEmailCC,
@@ -170,32 +169,14 @@ export class FerialtaTab implements OnInit {
       titulo: 'Solicitud de contacto',
       cc: this.util.adminEmail,
     };
-    this.enviando = true;
-    this.util.startLoading();
-    this.main.sendEmail(correo).subscribe({
-      next: (r) => {
-        this.terminar();
-        if (r?.success === true) {
-          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success'));
-        } else {
-          void this.util.alerta(aviso7('Alerta', FALLO_CORREO, 'warning'));
-        }
-        this.frmEnvio.reset();
-        this.submited.set(false);
-        this.modalContacto.set(false);
-      },
-      error: () => {
-        // No answer: the form stays open with its values for another try.
-        this.terminar();
-        void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
-      },
+    // A second tap while the mail is under way sends nothing.
+    if (!this.envio.empezar()) return;
+    // No answer leaves the form open with its values for another try.
+    this.envio.mandar(correo, 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', SIN_CONEXION, () => {
+      this.frmEnvio.reset();
+      this.submited.set(false);
+      this.modalContacto.set(false);
     });
-  }
-
-  /** The flow is over, whatever its outcome: the indicator goes and the next send may start. */
-  private terminar(): void {
-    this.enviando = false;
-    this.util.stopLoading();
   }
 
   private terminada(): void {
