@@ -189,6 +189,15 @@ describe('FerialtaTab', () => {
       expect(tab.frmEnvio.getRawValue().nit).toBe('');
     });
 
+    it('a second tap while the mail is under way sends nothing more; once it ends the next one goes', async () => {
+      await contactar(0);
+      tab.onEnviar();
+      http.expectOne(`${API}email/enviarCorreo`).error(new ProgressEvent('error'));
+      tab.onEnviar();
+      http.expectOne(`${API}email/enviarCorreo`).flush({ success: true });
+      expect(util.startLoading).toHaveBeenCalledTimes(2);
+    });
+
     it('closes the indicator when the mail gets no answer and keeps the form', async () => {
       await contactar(0);
       http.expectOne(`${API}email/enviarCorreo`).error(new ProgressEvent('error'));

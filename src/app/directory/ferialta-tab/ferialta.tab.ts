@@ -9,7 +9,7 @@ import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
-import { FALLO_CORREO, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
+import { EnvioContacto, SIN_CONEXION, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
 import { Expositor, Feria } from '../models';
 import { NavegadorExternoService } from '../navegador-externo.service';
@@ -70,6 +70,7 @@ export class FerialtaTab implements OnInit {
   readonly sinLogo = SIN_LOGO;
 
   private pendientes = 2;
+  private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
@@ -168,24 +169,13 @@ export class FerialtaTab implements OnInit {
       titulo: 'Solicitud de contacto',
       cc: this.util.adminEmail,
     };
-    this.util.startLoading();
-    this.main.sendEmail(correo).subscribe({
-      next: (r) => {
-        this.util.stopLoading();
-        if (r?.success === true) {
-          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success'));
-        } else {
-          void this.util.alerta(aviso7('Alerta', FALLO_CORREO, 'warning'));
-        }
-        this.frmEnvio.reset();
-        this.submited.set(false);
-        this.modalContacto.set(false);
-      },
-      error: () => {
-        // No answer: the form stays open with its values for another try.
-        this.util.stopLoading();
-        void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
-      },
+    // A second tap while the mail is under way sends nothing.
+    if (!this.envio.empezar()) return;
+    // No answer leaves the form open with its values for another try.
+    this.envio.mandar(correo, 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', SIN_CONEXION, () => {
+      this.frmEnvio.reset();
+      this.submited.set(false);
+      this.modalContacto.set(false);
     });
   }
 

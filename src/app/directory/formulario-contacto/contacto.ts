@@ -1,5 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Alerta, Usuario } from '../../core/models';
+import { MainService } from '../../core/main.service';
+import { Alerta, Correo, Usuario } from '../../core/models';
+import { UtilService } from '../../core/util.service';
 import { escaparHtml } from '../../core/usuario';
 import { DatosContacto } from '../models';
 
@@ -43,4 +45,46 @@ export function cuerpoContacto(user: Usuario, datos: DatosContacto, extra: [stri
 export function fechaLocal(d: Date = new Date()): string {
   const dos = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+/**
+ * The mail step shared by the contact flows: one send at a time, behind the indicator, which closes
+ * on every outcome. A reply is told to the member and handed to `alResponder` (true when sent); no
+ * reply at all is told with `sinRespuesta` and leaves the form as it was.
+ */
+export class EnvioContacto {
+  private enviando = false;
+
+  constructor(
+    private readonly main: MainService,
+    private readonly util: UtilService,
+  ) {}
+
+  /** Opens the indicator; false while another send is under way. */
+  empezar(): boolean {
+    if (this.enviando) return false;
+    this.enviando = true;
+    this.util.startLoading();
+    return true;
+  }
+
+  terminar(): void {
+    this.enviando = false;
+    this.util.stopLoading();
+  }
+
+  mandar(correo: Correo, exito: string, sinRespuesta: string, alResponder: (enviado: boolean) => void): void {
+    this.main.sendEmail(correo).subscribe({
+      next: (r) => {
+        this.terminar();
+        const enviado = r?.success === true;
+        void this.util.alerta(enviado ? aviso7('¡Genial!', exito, 'success') : aviso7('Alerta', FALLO_CORREO, 'warning'));
+        alResponder(enviado);
+      },
+      error: () => {
+        this.terminar();
+        void this.util.alerta(aviso7('Alerta', sinRespuesta, 'warning'));
+      },
+    });
+  }
 }

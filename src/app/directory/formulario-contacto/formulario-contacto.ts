@@ -1,8 +1,9 @@
-import { Component, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline, card, closeOutline } from 'ionicons/icons';
+import { DeviceService } from '../../core/device/device.service';
 import { FormularioContactoGroup, LIMITE_COMENTARIO } from './contacto';
 
 let siguiente = 0;
@@ -32,9 +33,15 @@ export class FormularioContacto {
 
   constructor() {
     addIcons({ card, businessOutline, closeOutline });
-    // A dialog takes the focus, so a screen reader starts inside it.
+    const device = inject(DeviceService);
+    let quitarAtras: (() => void) | undefined;
+    inject(DestroyRef).onDestroy(() => quitarAtras?.());
     afterNextRender(() => {
-      if (this.titulo()) (this.host.nativeElement as HTMLElement).querySelector<HTMLElement>('.dialogo')?.focus();
+      if (!this.titulo()) return;
+      // A dialog takes the focus, so a screen reader starts inside it.
+      (this.host.nativeElement as HTMLElement).querySelector<HTMLElement>('.dialogo')?.focus();
+      // The back key closes the dialog before the page under it goes back.
+      quitarAtras = device.onBack(() => this.cerrar.emit(), 100);
     });
   }
 

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { Usuario } from '../../core/models';
+import { DeviceService } from '../../core/device/device.service';
 import { StorageService } from '../../core/storage.service';
 import { UtilService } from '../../core/util.service';
 import { Pantalla, expectAviso, montar } from '../testing';
@@ -226,8 +227,9 @@ describe('ProveedoresTab', () => {
   });
 
   describe('contact', () => {
-    async function abrirFormulario(id = 'p3') {
+    async function abrirFormulario(id = 'p3', antes?: () => void) {
       await cargar();
+      antes?.();
       tab.seleccionar('c1');
       http.expectOne(`${API}api/visita`).flush({});
       await render();
@@ -277,6 +279,27 @@ describe('ProveedoresTab', () => {
       // The held record was replaced, so a second contact counts from 4.
       expect(tab.listaSeleccionada().find((p) => p._id === 'p3')?.leads).toBe(4);
       expect(PROVEEDORES[2].leads).toBe(3);
+    });
+
+    it('a second tap while a contact is under way sends nothing more; once it ends the next one goes', async () => {
+      await abrirFormulario();
+      llenar();
+      tab.onEnviar();
+      tab.onEnviar();
+      const check = http.expectOne(`${API}api/contacto_proveedor/validate`);
+      check.flush({ success: true });
+      tab.onEnviar();
+      http.expectNone(`${API}api/contacto_proveedor/validate`);
+      http.expectOne(`${API}email/enviarCorreo`).flush({ success: false });
+      expect(util.startLoading).toHaveBeenCalledTimes(1);
+      llenar();
+      tab.onContactar(tab.listaSeleccionada()[0]);
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`).flush({ success: false, message: 'No' });
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`).error(new ProgressEvent('error'));
+      tab.onEnviar();
+      http.expectOne(`${API}api/contacto_proveedor/validate`);
     });
 
     it('mails a supplier without e-mail through the copy address and counts an absent lead count as 0', async () => {
@@ -346,6 +369,23 @@ describe('ProveedoresTab', () => {
       expect(tab.modalContacto()).toBe(true);
       expect(tab.frmEnvio.getRawValue().nit).toBe('900<1>');
       http.expectNone(`${API}api/puntos`);
+    });
+
+    it('the device back key closes the open form above the page, and lets go once it is closed', async () => {
+      const atras: { h: () => void; prioridad: number; quitado: boolean }[] = [];
+      await abrirFormulario('p3', () =>
+        vi.spyOn(TestBed.inject(DeviceService), 'onBack').mockImplementation((h, prioridad = 99) => {
+          const registro = { h, prioridad, quitado: false };
+          atras.push(registro);
+          return () => (registro.quitado = true);
+        }),
+      );
+      tab.frmEnvio.controls.nit.setValue('123');
+      expect(atras.map((a) => [a.prioridad, a.quitado])).toEqual([[100, false]]);
+      atras[0].h();
+      await render();
+      expect([tab.modalContacto(), tab.detalle(), tab.frmEnvio.controls.nit.value]).toEqual([false, true, '123']);
+      expect(atras[0].quitado).toBe(true);
     });
 
     it('the X or Escape closes the form with its values kept; the comment takes at most 150 characters', async () => {

@@ -7,7 +7,7 @@ import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { agruparProveedores, buscarEnDirectorio, leerLista, ordenarProveedores } from '../directorio';
-import { FALLO_CORREO, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
+import { EnvioContacto, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
 import { Categoria, ContactoProveedor, GrupoProveedores, Proveedor, RespuestaContacto } from '../models';
 import { TarjetaCategoria } from '../tarjeta-categoria/tarjeta-categoria';
@@ -49,6 +49,7 @@ export class ProveedoresTab implements OnInit {
 
   /** The supplier text found in storage when the tab opened; `false` without one. */
   private cacheProveedores: string | false = false;
+  private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     toObservable(this.datoDetalle)
@@ -172,19 +173,24 @@ export class ProveedoresTab implements OnInit {
       cc: this.util.adminEmail,
     };
     const contacto: ContactoProveedor = { proveedor: proveedor._id, user: user._id ?? '', date: fechaLocal() };
-    this.util.startLoading();
+    // A second tap while the contact is under way sends nothing.
+    if (!this.envio.empezar()) return;
     this.main.post<RespuestaContacto>('api/contacto_proveedor/validate', contacto).subscribe({
       next: (r) => {
         if (r?.success === false) {
           void this.util.alerta(aviso7('Error', r.message ?? '', 'warning'));
-          this.util.stopLoading();
+          this.envio.terminar();
           // Refused: the form closes but keeps what was typed.
           this.modalContacto.set(false);
           return;
         }
         this.enviarCorreo(correo, proveedor);
       },
-      error: () => this.sinRespuesta(),
+      // No answer: the member is told and the form stays open with its values.
+      error: () => {
+        this.envio.terminar();
+        void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
+      },
     });
   }
 
@@ -200,27 +206,14 @@ export class ProveedoresTab implements OnInit {
   }
 
   private enviarCorreo(correo: Correo, proveedor: Proveedor): void {
-    this.main.sendEmail(correo).subscribe({
-      next: (r) => {
-        this.util.stopLoading();
-        if (r?.success === true) {
-          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', 'success'));
-          const id = this.auth.getUser()._id ?? '';
-          this.util.guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 });
-          this.guardarLead(proveedor);
-        } else {
-          void this.util.alerta(aviso7('Alerta', FALLO_CORREO, 'warning'));
-        }
-        this.limpiar();
-      },
-      error: () => this.sinRespuesta(),
+    this.envio.mandar(correo, 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', SIN_CONEXION, (enviado) => {
+      if (enviado) {
+        const id = this.auth.getUser()._id ?? '';
+        this.util.guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 });
+        this.guardarLead(proveedor);
+      }
+      this.limpiar();
     });
-  }
-
-  /** No answer at all: the indicator goes, the member is told, and the form stays open with its values. */
-  private sinRespuesta(): void {
-    this.util.stopLoading();
-    void this.util.alerta(aviso7('Alerta', SIN_CONEXION, 'warning'));
   }
 
   private listo(): void {

@@ -103,6 +103,18 @@ describe('ContactenosPage', () => {
     expect(page.frmEnvio.getRawValue().ciudad).toBe(sinRespuesta ? 'Tuluá & Buga' : '');
   });
 
+  it('a second tap while the mail is under way sends nothing more and earns no second points', async () => {
+    await abrir();
+    await llenarYEnviar();
+    (el().querySelector('.boton-contactar') as HTMLElement).click();
+    const mail = http.expectOne(`${API}email/enviarCorreo`);
+    mail.error(new ProgressEvent('error'));
+    (el().querySelector('.boton-contactar') as HTMLElement).click();
+    http.expectOne(`${API}email/enviarCorreo`).flush({ success: true });
+    http.expectOne(`${API}api/puntos`).flush({});
+    expect(util.startLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('a member without a mobile number sees no phone line and the mail has an empty "Teléfono"', async () => {
     await abrir({ _id: 'u2', nombre: 'Luis', email: 'luis@ferre.co', celular: '' });
     expect(el().querySelectorAll('.miembro li').length).toBe(2);

@@ -7,7 +7,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { Correo, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
-import { FALLO_CORREO as FALLO, aviso7, crearFormularioContacto, cuerpoContacto } from '../../directory/formulario-contacto/contacto';
+import { EnvioContacto, FALLO_CORREO, crearFormularioContacto, cuerpoContacto } from '../../directory/formulario-contacto/contacto';
 import { FormularioContacto } from '../../directory/formulario-contacto/formulario-contacto';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 
@@ -29,6 +29,7 @@ export class ContactenosPage {
   readonly submited = signal(false);
   readonly frmEnvio = crearFormularioContacto();
   private quitarAtras: (() => void) | null = null;
+  private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     addIcons({ personOutline, mailOutline, callOutline });
@@ -59,25 +60,16 @@ export class ContactenosPage {
       titulo: 'Datos de usuario',
       cc: this.util.adminEmailCC,
     };
-    this.util.startLoading();
-    this.main.sendEmail(correo).subscribe({
-      next: (r) => {
-        this.util.stopLoading();
-        if (r?.success === true) {
-          void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.', 'success'));
-          const id = user._id ?? '';
-          this.util.guardarHistorialDePuntos({ evento: 'Contactar con administrador', referencia: id, usuario: id, puntos: 30 });
-        } else {
-          void this.util.alerta(aviso7('Alerta', FALLO, 'warning'));
-        }
-        this.frmEnvio.reset();
-        this.submited.set(false);
-      },
-      error: () => {
-        // Nothing was sent: the member keeps what was typed.
-        this.util.stopLoading();
-        void this.util.alerta(aviso7('Alerta', FALLO, 'warning'));
-      },
+    // A second tap while the mail is under way sends nothing (and earns no second points).
+    if (!this.envio.empezar()) return;
+    // Nothing sent without a reply: the member keeps what was typed.
+    this.envio.mandar(correo, 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.', FALLO_CORREO, (enviado) => {
+      if (enviado) {
+        const id = user._id ?? '';
+        this.util.guardarHistorialDePuntos({ evento: 'Contactar con administrador', referencia: id, usuario: id, puntos: 30 });
+      }
+      this.frmEnvio.reset();
+      this.submited.set(false);
     });
   }
 
