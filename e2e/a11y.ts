@@ -11,16 +11,19 @@ export const VIEWPORTS = [
 
 /** Waits until Ionic has finished its transitions: half-faded text would be measured at the wrong contrast. */
 async function settle(page: Page): Promise<void> {
-  // One transition can start another (an indicator closes once its opening ends), so wait in rounds.
-  for (let ronda = 0; ronda < 10; ronda++) {
+  // One transition can start another (an indicator closes once its opening ends, a notice comes up
+  // just after a reply), so the page must be quiet at two looks a moment apart.
+  let quietas = 0;
+  for (let ronda = 0; ronda < 20 && quietas < 2; ronda++) {
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     const pendientes = await page.evaluate(() => {
       const finitas = document
         .getAnimations()
-        .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+        .filter((a) => a.playState !== 'finished' && a.playState !== 'idle' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
       return Promise.all(finitas.map((a) => a.finished.catch(() => undefined))).then(() => finitas.length);
     });
-    if (pendientes === 0) return;
+    quietas = pendientes === 0 ? quietas + 1 : 0;
+    if (quietas === 1) await page.waitForTimeout(200);
   }
 }
 

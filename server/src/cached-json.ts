@@ -27,7 +27,7 @@ export class CachedJson {
       });
     }
     if (/\bgzip\b/.test(accepted)) {
-      this.gzip ??= gzipSync(this.text, { level: 5 });
+      this.gzip ??= gzipSync(this.text, { level: 1 });
       return reply.header('content-encoding', 'gzip').send(this.gzip);
     }
     return reply.send(this.text);

@@ -150,6 +150,16 @@ describe.each(CASOS)('$nombre', (caso) => {
     expect([like, guardar]).toEqual(caso.item === NOTICIA ? ['true', 'false'] : ['false', 'true']);
   });
 
+  it('shows the player once the column is measured, 200 px high and as wide as the column', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 351.4, height: 0 } as DOMRect);
+    await crear();
+    cargar();
+    const pagina = fixture.componentInstance;
+    expect(pagina.playerwidth()).toBe(351);
+    expect(pagina.videoId()).toBe(caso.item.video?.split('watch?v=')[1]);
+    expect(el().querySelector('youtube-player')).not.toBeNull();
+  });
+
   it('a failed item request leaves the placeholder and asks nothing more', async () => {
     await crear();
     http.expectOne(`${API}${caso.rutaItem}`).flush({}, { status: 500, statusText: 'Error' });

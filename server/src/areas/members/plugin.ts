@@ -1,18 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, requireSelf } from '../../context';
 import { badRequest, notFound, unauthorized } from '../../errors';
-import { isId } from '../../ids';
 import { ID_LISTS, type IdList, type Member, memberRecord } from '../../members';
 import { iso } from '../../time';
-import { bodyOf, text } from '../../validate';
-import { getMember, putMember } from './schemas';
+import type { Static } from '@sinclair/typebox';
+import { getMember, type MemberChanges, putMember } from './schemas';
+
+type Changes = Static<typeof MemberChanges>;
 import { geoReferenciaOf } from '../users/plugin';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 // Without a token only the device token may be set, once, right after registration: the record
 // must not have a `deviceId` yet and must be at most this old.
 const DEVICE_WINDOW_MS = 10 * 60 * 1000;
-const MAX_LIST = 2000;
 
 /** Points each id list is worth per item: what the like and save actions add or take back. */
 const LIST_POINTS: Record<IdList, { points: number; table: string }> = {
@@ -23,13 +23,6 @@ const LIST_POINTS: Record<IdList, { points: number; table: string }> = {
   yoAprendoGuardados: { points: 10, table: 'videos' },
   ofertasGuardadas: { points: 10, table: 'ofertas' },
 };
-
-function idList(value: unknown, field: string): string[] {
-  if (!Array.isArray(value)) throw badRequest(`El campo ${field} debe ser una lista.`);
-  if (value.length > MAX_LIST) throw badRequest(`El campo ${field} tiene demasiados elementos.`);
-  for (const id of value) if (!isId(id)) throw badRequest(`El campo ${field} contiene un identificador inválido.`);
-  return [...new Set(value as string[])];
-}
 
 function photoUrl(value: string): string {
   if (value === '' || /^\/(?!\/)/.test(value) || /^https?:\/\//i.test(value)) return value;
@@ -53,9 +46,9 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     return memberRecord(member);
   });
 
-  app.put<{ Params: { id: string } }>('/api/user/:id', { config: { visitor: true }, schema: putMember }, async (req) => {
+  app.put<{ Params: { id: string }; Body: Changes }>('/api/user/:id', { config: { visitor: true }, schema: putMember }, async (req) => {
     const id = req.params.id;
-    const body = bodyOf(req.body);
+    const body = req.body;
     if (!req.memberId) return setDeviceIdAsVisitor(id, body);
     requireSelf(req, id);
     const member = members.get(id);
@@ -64,10 +57,10 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: 'Usuario actualizado con éxito', data: members.save(updated) };
   });
 
-  function setDeviceIdAsVisitor(id: string, body: Record<string, unknown>) {
+  function setDeviceIdAsVisitor(id: string, body: Changes) {
     const member = members.get(id);
     const created = members.createdMs(id);
-    const deviceId = text(body, 'deviceId', { max: 4096 });
+    const deviceId = body.deviceId;
     if (!member || created === undefined || member.deviceId || ctx.now() - created > DEVICE_WINDOW_MS || !deviceId) {
       throw unauthorized();
     }
@@ -80,42 +73,33 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
   // The app sends the whole record back. `_id`, `email`, `estado` and the dates stay the server's;
   // `puntos` is not taken from the body: it moves only by what the changes of the like and save
   // lists are worth (5 per like, 10 per save, on items that exist), so a member cannot set it.
-  function applyChanges(member: Member, body: Record<string, unknown>): Member {
+  function applyChanges(member: Member, body: Changes): Member {
     const next: Member = { ...member };
     for (const field of ['nombre', 'celular', 'ferreteria', 'cargo', 'ubicacion'] as const) {
-      const value = text(body, field, { max: field === 'celular' ? 40 : 200 });
-      if (value === undefined) continue;
+      const value = body[field];
+      if (value === undefined || value === null) continue;
       if (value.trim() === '') throw badRequest(`El campo ${field} es requerido.`);
       next[field] = value.trim();
     }
-    const tipo = text(body, 'tipo', { max: 20 });
-    if (tipo !== undefined) {
-      if (!TIPOS.includes(tipo)) throw badRequest('El tipo de usuario debe ser "Ferretero" o "Proveedor".');
-      next.tipo = tipo;
+    if (typeof body.tipo === 'string') {
+      if (!TIPOS.includes(body.tipo)) throw badRequest('El tipo de usuario debe ser "Ferretero" o "Proveedor".');
+      next.tipo = body.tipo;
     }
-    const foto = text(body, 'foto', { max: 2048 });
-    if (foto !== undefined) next.foto = photoUrl(foto);
-    const genero = text(body, 'genero', { max: 40 });
-    if (genero !== undefined) next.genero = genero;
-    const deviceId = text(body, 'deviceId', { max: 4096 });
-    if (deviceId !== undefined) next.deviceId = deviceId;
-    const geo = geoReferenciaOf(body['geoReferencia']);
+    if (typeof body.foto === 'string') next.foto = photoUrl(body.foto);
+    if (typeof body.genero === 'string') next.genero = body.genero;
+    if (typeof body.deviceId === 'string') next.deviceId = body.deviceId;
+    const geo = geoReferenciaOf(body.geoReferencia);
     if (geo) next.geoReferencia = geo;
-    if (body['preguntas'] !== undefined) {
-      const p = body['preguntas'];
-      if (p === null || typeof p !== 'object' || Array.isArray(p)) throw badRequest('El campo preguntas no es válido.');
-      const given = p as Record<string, unknown>;
-      next.preguntas = {
-        nivel1: given['nivel1'] === undefined ? [] : idList(given['nivel1'], 'preguntas.nivel1'),
-        nivel2: given['nivel2'] === undefined ? [] : idList(given['nivel2'], 'preguntas.nivel2'),
-        nivel3: given['nivel3'] === undefined ? [] : idList(given['nivel3'], 'preguntas.nivel3'),
-      };
+    if (body.preguntas) {
+      const unique = (ids: string[] | undefined) => [...new Set(ids ?? [])];
+      next.preguntas = { nivel1: unique(body.preguntas.nivel1), nivel2: unique(body.preguntas.nivel2), nivel3: unique(body.preguntas.nivel3) };
     }
     let delta = 0;
     for (const list of ID_LISTS) {
-      if (body[list] === undefined) continue;
+      const given = body[list];
+      if (given === undefined) continue;
       const before = new Set(member[list] ?? []);
-      const after = idList(body[list], list);
+      const after = [...new Set(given)];
       const worth = LIST_POINTS[list].points;
       for (const item of after) if (!before.has(item) && exists[list].get(item)) delta += worth;
       const afterSet = new Set(after);

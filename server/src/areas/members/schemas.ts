@@ -43,10 +43,38 @@ export const MemberRecord = Type.Object(
 
 export const memberParams = { params: Type.Object({ id: Id('usuario') }) };
 
+// The app sends the whole record back; fields it may change are checked here, the rest ignored.
+// A null stands for "not sent", as older copies of the record may carry one.
+const Optional = (title: string, maxLength: number) => Type.Optional(Type.Union([Type.String({ title, maxLength }), Type.Null()], { title }));
+const IdList = (title: string) => Type.Optional(Type.Array(Id(title), { title, maxItems: 2000 }));
+
+export const MemberChanges = Type.Object({
+  nombre: Optional('nombre', 200),
+  celular: Optional('celular', 40),
+  ferreteria: Optional('ferreteria', 200),
+  cargo: Optional('cargo', 200),
+  ubicacion: Optional('ubicacion', 200),
+  tipo: Optional('tipo', 20),
+  foto: Optional('foto', 2048),
+  genero: Optional('genero', 40),
+  deviceId: Optional('deviceId', 4096),
+  geoReferencia: Type.Optional(Type.Unknown()),
+  preguntas: Type.Optional(
+    Type.Object({ nivel1: IdList('preguntas.nivel1'), nivel2: IdList('preguntas.nivel2'), nivel3: IdList('preguntas.nivel3') }, { title: 'preguntas' }),
+  ),
+  noticiasGuardadas: IdList('noticiasGuardadas'),
+  noticiasLike: IdList('noticiasLike'),
+  yoAprendoGuardados: IdList('yoAprendoGuardados'),
+  yoAprendoLike: IdList('yoAprendoLike'),
+  ofertasGuardadas: IdList('ofertasGuardadas'),
+  ofertasLike: IdList('ofertasLike'),
+});
+
 export const getMember = { ...memberParams, response: replies(MemberRecord) };
 
 export const putMember = {
   ...memberParams,
+  body: MemberChanges,
   response: replies(
     Type.Union([
       Type.Object({ success: Type.Literal(true), msg: Type.String(), data: MemberRecord }, { additionalProperties: false }),

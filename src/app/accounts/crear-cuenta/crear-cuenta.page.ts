@@ -79,6 +79,7 @@ export class CrearCuentaPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private espacioLista: ResizeObserver | null = null;
   private readonly tituloPaso = viewChild<ElementRef<HTMLElement>>('tituloPaso');
 
   readonly step = signal(1);
@@ -126,6 +127,7 @@ export class CrearCuentaPage implements OnInit {
   readonly marcadores = [1, 2, 3] as const;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.espacioLista?.disconnect());
     addIcons({ arrowBackOutline, radioButtonOnOutline, eyeOutline, eyeOffOutline, squareOutline, checkboxOutline });
   }
 
@@ -207,19 +209,36 @@ export class CrearCuentaPage implements OnInit {
     return this.invalido(campo) ? `cc-${campo}-error` : null;
   }
 
-  /** The open list scrolls, so it can take focus like any scrolling region. */
+  /**
+   * The open list scrolls, so it can take focus like any scrolling region; and it makes room for
+   * itself, pushing the fields below down instead of covering them halfway.
+   */
   listaCiudadesAbierta(): void {
     afterNextRender(
       () => {
-        const lista = this.host.querySelector('.tn-select .ng-dropdown-panel-items');
+        const select = this.host.querySelector<HTMLElement>('ng-select.tn-select');
+        const panel = select?.querySelector<HTMLElement>('.ng-dropdown-panel');
+        const lista = panel?.querySelector('.ng-dropdown-panel-items');
         lista?.setAttribute('tabindex', '0');
         lista?.setAttribute('aria-label', 'Ciudades');
+        if (!select || !panel || typeof ResizeObserver === 'undefined') return;
+        this.espacioLista?.disconnect();
+        this.espacioLista = new ResizeObserver(() => (select.style.marginBottom = `${panel.offsetHeight}px`));
+        this.espacioLista.observe(panel);
       },
       { injector: this.injector },
     );
   }
 
-    atributosCiudad(): Record<string, string> {
+  listaCiudadesCerrada(): void {
+    this.terminoCiudad.set('');
+    this.espacioLista?.disconnect();
+    this.espacioLista = null;
+    const select = this.host.querySelector<HTMLElement>('ng-select.tn-select');
+    if (select) select.style.marginBottom = '';
+  }
+
+  atributosCiudad(): Record<string, string> {
     const invalido = this.invalido('ubicacion');
     return {
       'aria-invalid': String(invalido),

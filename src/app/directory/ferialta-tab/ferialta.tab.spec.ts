@@ -1,13 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { settings } from '../../../environments/settings';
-import { KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { Usuario } from '../../core/models';
-import { setupCore } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
 import { Expositor } from '../models';
 import { NavegadorExternoService } from '../navegador-externo.service';
-import { SIN_CONEXION } from '../proveedores-tab/proveedores.tab';
+import { SIN_CONEXION } from '../formulario-contacto/contacto';
+import { Pantalla, expectAviso, montar } from '../testing';
 import { PdfjsService } from '../visor-pdf/pdfjs.service';
 import { FerialtaTab, direccionMapa } from './ferialta.tab';
 
@@ -28,23 +27,19 @@ describe('FerialtaTab', () => {
   let cargas: boolean[];
   const abrirFuera = vi.fn();
 
+  let pantalla: Pantalla<FerialtaTab>;
+
   beforeEach(async () => {
-    await setupCore({ [KEY_USER]: JSON.stringify(ANA), [KEY_TOKEN]: 'jwt-1' }, [
-      { provide: NavegadorExternoService, useValue: { abrir: abrirFuera } },
-      // The viewer has its own test; here it never loads pdf.js.
-      { provide: PdfjsService, useValue: { cargar: () => new Promise(() => undefined) } },
-    ]);
-    http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'startLoading').mockImplementation(() => undefined);
-    vi.spyOn(util, 'stopLoading').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(FerialtaTab);
-    tab = fixture.componentInstance;
     cargas = [];
-    tab.cargaCompleta.subscribe((v) => cargas.push(v));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    pantalla = await montar(FerialtaTab, ANA, {
+      providers: [
+        { provide: NavegadorExternoService, useValue: { abrir: abrirFuera } },
+        // The viewer has its own test; here it never loads pdf.js.
+        { provide: PdfjsService, useValue: { cargar: () => new Promise(() => undefined) } },
+      ],
+      antes: (f) => f.componentInstance.cargaCompleta.subscribe((v) => cargas.push(v)),
+    });
+    ({ fixture, comp: tab, http, util } = pantalla);
   });
 
   afterEach(() => {
@@ -53,18 +48,15 @@ describe('FerialtaTab', () => {
     vi.restoreAllMocks();
   });
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const texto = () => el().textContent ?? '';
-  async function render() {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const el = () => pantalla.el();
+  const texto = () => pantalla.texto();
+  const render = () => pantalla.render();
   async function cargar(ferias: object[] = [{ _id: 'f1', mapa_pdf: '/recursos/feria/plano.pdf' }]) {
     http.expectOne(`${API}api/ferialta_activo`).flush(ferias);
     http.expectOne(`${API}api/expositores`).flush(EXPOSITORES);
     await render();
   }
-  const boton = (nombre: string) => [...el().querySelectorAll('button, ion-button')].find((b) => b.textContent?.trim() === nombre) as HTMLElement;
+  const boton = (nombre: string) => pantalla.boton(nombre);
   const nombres = () => tab.listaSeleccionada().map((e) => e.nombre);
 
   it('shows the map, its download link opened outside the app, and the exhibitor cards; reports loaded once both arrived', async () => {
@@ -182,13 +174,7 @@ describe('FerialtaTab', () => {
       });
       mail.flush({ success: true });
       expect(util.stopLoading).toHaveBeenCalledTimes(1);
-      expect(util.alerta).toHaveBeenCalledWith({
-        titulo: '¡Genial!',
-        mensaje: 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.',
-        posicion: 'top',
-        color: 'success',
-        time: 7000,
-      });
+      expectAviso(util, '¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success');
       http.expectNone(`${API}api/puntos`);
       http.expectNone(`${API}api/contacto_proveedor/validate`);
       expect([tab.modalContacto(), tab.submited(), tab.frmEnvio.getRawValue().nit]).toEqual([false, false, '']);

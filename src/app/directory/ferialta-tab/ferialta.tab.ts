@@ -1,24 +1,22 @@
 import { Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { callOutline, downloadOutline, mailOutline, map, searchOutline, storefrontOutline } from 'ionicons/icons';
+import { callOutline, downloadOutline, mailOutline, map, storefrontOutline } from 'ionicons/icons';
 import { settings } from '../../../environments/settings';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
-import { Alerta, Correo } from '../../core/models';
+import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
-import { crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
+import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
+import { FALLO_CORREO, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
 import { Expositor, Feria } from '../models';
 import { NavegadorExternoService } from '../navegador-externo.service';
-import { SIN_CONEXION } from '../proveedores-tab/proveedores.tab';
 import { SIN_LOGO } from '../tarjeta-proveedor/tarjeta-proveedor';
 import { VisorPdf } from '../visor-pdf/visor-pdf';
 
 export type CampoBusqueda = 'nombre' | 'stand';
-
-const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
 
 /** Exhibitors whose field matches `texto` read as a case-insensitive expression; `null` when it is not one. */
 export function filtrarExpositores(lista: Expositor[], texto: string, campo: CampoBusqueda): Expositor[] | null {
@@ -46,7 +44,7 @@ export function direccionMapa(mapa: string): string {
   selector: 'ferialta',
   templateUrl: './ferialta.tab.html',
   styleUrl: './ferialta.tab.scss',
-  imports: [IonButton, IonIcon, VisorPdf, FormularioContacto],
+  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto],
 })
 export class FerialtaTab implements OnInit {
   private readonly main = inject(MainService);
@@ -74,7 +72,7 @@ export class FerialtaTab implements OnInit {
   private pendientes = 2;
 
   constructor() {
-    addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline, searchOutline });
+    addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
   }
 
   ngOnInit(): void {
@@ -120,10 +118,6 @@ export class FerialtaTab implements OnInit {
   descargar(evento: Event): void {
     evento.preventDefault();
     if (this.pdfSrc()) this.externo.abrir(this.pdfSrc());
-  }
-
-  onTexto(evento: Event): void {
-    this.textoBuscar.set((evento.target as HTMLInputElement).value);
   }
 
   onFiltro(evento: Event): void {
@@ -181,7 +175,7 @@ export class FerialtaTab implements OnInit {
         if (r?.success === true) {
           void this.util.alerta(aviso7('¡Genial!', 'Tu mensaje será enviado al expositor y pronto se pondrán en contacto contigo.', 'success'));
         } else {
-          void this.util.alerta(aviso7('Alerta', 'Ocurrio un error al enviar el correo, intentalo de nuevo.', 'warning'));
+          void this.util.alerta(aviso7('Alerta', FALLO_CORREO, 'warning'));
         }
         this.frmEnvio.reset();
         this.submited.set(false);

@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { Usuario } from '../../core/models';
+import { Alerta, Usuario } from '../../core/models';
 import { escaparHtml } from '../../core/usuario';
 import { DatosContacto } from '../models';
 
@@ -10,6 +10,12 @@ export type FormularioContactoGroup = FormGroup<{
 }>;
 
 export const LIMITE_COMENTARIO = 150;
+
+export const FALLO_CORREO = 'Ocurrio un error al enviar el correo, intentalo de nuevo.';
+export const SIN_CONEXION = 'No pudimos comunicarnos con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The notices of the contact flows: at the top, for seven seconds. */
+export const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
 
 export function crearFormularioContacto(): FormularioContactoGroup {
   const campo = (max?: number) =>

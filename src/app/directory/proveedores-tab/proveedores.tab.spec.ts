@@ -1,14 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { settings } from '../../../environments/settings';
-import { KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { Usuario } from '../../core/models';
 import { StorageService } from '../../core/storage.service';
-import { setupCore } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
+import { Pantalla, expectAviso, montar } from '../testing';
 import { Categoria, Proveedor } from '../models';
-import { ProveedoresTab, SIN_CONEXION } from './proveedores.tab';
+import { SIN_CONEXION } from '../formulario-contacto/contacto';
+import { ProveedoresTab } from './proveedores.tab';
 
 const API = settings.apiUrl;
 const ANA: Usuario = { _id: 'u1', nombre: 'Ana <Pérez>', email: 'ana@ferre.co', celular: '300 & 1' };
@@ -43,7 +43,6 @@ const PROVEEDORES: Proveedor[] = [
 ];
 
 describe('ProveedoresTab', () => {
-  let fixture: ComponentFixture<ProveedoresTab>;
   let tab: ProveedoresTab;
   let http: HttpTestingController;
   let util: UtilService;
@@ -51,31 +50,26 @@ describe('ProveedoresTab', () => {
   let detalles: boolean[];
   let datoDetalle: Subject<boolean>;
 
+  let pantalla: Pantalla<ProveedoresTab>;
+
   async function abrir(stored: Record<string, string> = {}) {
-    await setupCore({ [KEY_USER]: JSON.stringify(ANA), [KEY_TOKEN]: 'jwt-1', ...stored });
-    http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'startLoading').mockImplementation(() => undefined);
-    vi.spyOn(util, 'stopLoading').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(ProveedoresTab);
-    tab = fixture.componentInstance;
     datoDetalle = new Subject<boolean>();
-    fixture.componentRef.setInput('datoDetalle', datoDetalle);
     cargas = [];
     detalles = [];
-    tab.cargaCompleta.subscribe((v) => cargas.push(v));
-    tab.detalleCategoria.subscribe((v) => detalles.push(v));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    pantalla = await montar(ProveedoresTab, ANA, {
+      stored,
+      antes: (f) => {
+        f.componentRef.setInput('datoDetalle', datoDetalle);
+        f.componentInstance.cargaCompleta.subscribe((v) => cargas.push(v));
+        f.componentInstance.detalleCategoria.subscribe((v) => detalles.push(v));
+      },
+    });
+    ({ comp: tab, http, util } = pantalla);
   }
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const texto = () => el().textContent ?? '';
-  async function render() {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const el = () => pantalla.el();
+  const texto = () => pantalla.texto();
+  const render = () => pantalla.render();
   /** Loads the directory from the server with no cache. */
   async function cargar() {
     await abrir();
@@ -83,7 +77,7 @@ describe('ProveedoresTab', () => {
     http.expectOne(`${API}api/categorias/nombre/1`).flush(CATEGORIAS);
     await render();
   }
-  const boton = (nombre: string) => [...el().querySelectorAll('button, ion-button')].find((b) => b.textContent?.trim() === nombre) as HTMLElement;
+  const boton = (nombre: string) => pantalla.boton(nombre);
 
   afterEach(() => {
     http.verify();
@@ -271,13 +265,7 @@ describe('ProveedoresTab', () => {
       });
       mail.flush({ success: true });
       expect(util.stopLoading).toHaveBeenCalledTimes(1);
-      expect(util.alerta).toHaveBeenCalledWith({
-        titulo: '¡Genial!',
-        mensaje: 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.',
-        posicion: 'top',
-        color: 'success',
-        time: 7000,
-      });
+      expectAviso(util, '¡Genial!', 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', 'success');
       expect(http.expectOne(`${API}api/puntos`).request.body).toEqual({ evento: 'Contactar con proveedor', referencia: 'u1', usuario: 'u1', puntos: 30 });
       const lead = http.expectOne(`${API}api/proveedores/p3`);
       expect(lead.request.method).toBe('PUT');
@@ -320,7 +308,7 @@ describe('ProveedoresTab', () => {
       await enviar();
       http.expectOne(`${API}api/contacto_proveedor/validate`).flush({ success: false, message: 'Ya contactaste a este proveedor hoy.' });
       await render();
-      expect(util.alerta).toHaveBeenCalledWith({ titulo: 'Error', mensaje: 'Ya contactaste a este proveedor hoy.', posicion: 'top', color: 'warning', time: 7000 });
+      expectAviso(util, 'Error', 'Ya contactaste a este proveedor hoy.', 'warning');
       expect(util.stopLoading).toHaveBeenCalledTimes(1);
       expect(tab.modalContacto()).toBe(false);
       expect(tab.frmEnvio.getRawValue().nit).toBe('900<1>');

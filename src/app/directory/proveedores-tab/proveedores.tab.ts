@@ -1,30 +1,24 @@
 import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { Observable, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
-import { Alerta, Correo } from '../../core/models';
+import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { agruparProveedores, buscarEnDirectorio, leerLista, ordenarProveedores } from '../directorio';
-import { crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
+import { FALLO_CORREO, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
 import { Categoria, ContactoProveedor, GrupoProveedores, Proveedor, RespuestaContacto } from '../models';
 import { TarjetaCategoria } from '../tarjeta-categoria/tarjeta-categoria';
 import { TarjetaProveedor } from '../tarjeta-proveedor/tarjeta-proveedor';
-
-const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
-
-export const SIN_CONEXION = 'No pudimos comunicarnos con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 
 /** The "Proveedores" tab of the home screen: categories, their suppliers, search and contact requests. */
 @Component({
   selector: 'proveedores',
   templateUrl: './proveedores.tab.html',
   styleUrl: './proveedores.tab.scss',
-  imports: [IonButton, IonIcon, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
+  imports: [BarraBusqueda, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
 })
 export class ProveedoresTab implements OnInit {
   private readonly main = inject(MainService);
@@ -57,7 +51,6 @@ export class ProveedoresTab implements OnInit {
   private cacheProveedores: string | false = false;
 
   constructor() {
-    addIcons({ searchOutline });
     toObservable(this.datoDetalle)
       .pipe(
         switchMap((o) => o ?? of(false)),
@@ -132,10 +125,6 @@ export class ProveedoresTab implements OnInit {
 
   guardarVisita(categoria: string): void {
     this.util.guardarVisita({ plataforma: 'movil', usuario: this.auth.getUser()._id ?? '', modulo: 'proveedor', proveedor: categoria });
-  }
-
-  onTexto(evento: Event): void {
-    this.textoBuscar.set((evento.target as HTMLInputElement).value);
   }
 
   buscar(): void {
@@ -220,7 +209,7 @@ export class ProveedoresTab implements OnInit {
           this.util.guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 });
           this.guardarLead(proveedor);
         } else {
-          void this.util.alerta(aviso7('Alerta', 'Ocurrio un error al enviar el correo, intentalo de nuevo.', 'warning'));
+          void this.util.alerta(aviso7('Alerta', FALLO_CORREO, 'warning'));
         }
         this.limpiar();
       },

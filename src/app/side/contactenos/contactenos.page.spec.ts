@@ -1,32 +1,23 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { settings } from '../../../environments/settings';
-import { KEY_TOKEN, KEY_USER } from '../../core/authentication.service';
 import { Usuario } from '../../core/models';
-import { setupCore } from '../../core/testing';
 import { UtilService } from '../../core/util.service';
+import { Pantalla, expectAviso, montar } from '../../directory/testing';
 import { ContactenosPage } from './contactenos.page';
 
 const API = settings.apiUrl;
 const ANA: Usuario = { _id: 'u1', nombre: 'Ana "La" <b>Pérez</b>', email: 'ana@ferre.co', celular: '3001234567' };
 
 describe('ContactenosPage', () => {
-  let fixture: ComponentFixture<ContactenosPage>;
   let page: ContactenosPage;
   let http: HttpTestingController;
   let util: UtilService;
 
+  let pantalla: Pantalla<ContactenosPage>;
+
   async function abrir(user: Usuario = ANA) {
-    await setupCore({ [KEY_USER]: JSON.stringify(user), [KEY_TOKEN]: 'jwt-1' });
-    http = TestBed.inject(HttpTestingController);
-    util = TestBed.inject(UtilService);
-    vi.spyOn(util, 'alerta').mockResolvedValue();
-    vi.spyOn(util, 'startLoading').mockImplementation(() => undefined);
-    vi.spyOn(util, 'stopLoading').mockImplementation(() => undefined);
-    fixture = TestBed.createComponent(ContactenosPage);
-    page = fixture.componentInstance;
-    fixture.detectChanges();
-    await fixture.whenStable();
+    pantalla = await montar(ContactenosPage, user);
+    ({ comp: page, http, util } = pantalla);
   }
 
   afterEach(() => {
@@ -34,12 +25,9 @@ describe('ContactenosPage', () => {
     vi.restoreAllMocks();
   });
 
-  const el = () => fixture.nativeElement as HTMLElement;
-  const texto = () => el().textContent ?? '';
-  async function render() {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const el = () => pantalla.el();
+  const texto = () => pantalla.texto();
+  const render = () => pantalla.render();
   async function escribir(selector: string, valor: string) {
     const campo = el().querySelector(selector) as HTMLInputElement;
     campo.value = valor;
@@ -93,13 +81,7 @@ describe('ContactenosPage', () => {
     mail.flush({ success: true });
     expect(util.stopLoading).toHaveBeenCalledTimes(1);
     expect(util.alerta).toHaveBeenCalledTimes(1);
-    expect(util.alerta).toHaveBeenCalledWith({
-      titulo: '¡Genial!',
-      mensaje: 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.',
-      posicion: 'top',
-      color: 'success',
-      time: 7000,
-    });
+    expectAviso(util, '¡Genial!', 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.', 'success');
     expect(http.expectOne(`${API}api/puntos`).request.body).toEqual({ evento: 'Contactar con administrador', referencia: 'u1', usuario: 'u1', puntos: 30 });
     await render();
     expect(page.frmEnvio.getRawValue()).toEqual({ nit: '', ciudad: '', comentario: '' });
@@ -116,13 +98,7 @@ describe('ContactenosPage', () => {
     if (sinRespuesta) mail.error(new ProgressEvent('error'));
     else mail.flush({ success: false });
     expect(util.stopLoading).toHaveBeenCalledTimes(1);
-    expect(util.alerta).toHaveBeenCalledWith({
-      titulo: 'Alerta',
-      mensaje: 'Ocurrio un error al enviar el correo, intentalo de nuevo.',
-      posicion: 'top',
-      color: 'warning',
-      time: 7000,
-    });
+    expectAviso(util, 'Alerta', 'Ocurrio un error al enviar el correo, intentalo de nuevo.', 'warning');
     http.expectNone(`${API}api/puntos`);
     expect(page.frmEnvio.getRawValue().ciudad).toBe(sinRespuesta ? 'Tuluá & Buga' : '');
   });

@@ -5,14 +5,12 @@ import { callOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
-import { Alerta, Correo, Usuario } from '../../core/models';
+import { Correo, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
-import { crearFormularioContacto, cuerpoContacto } from '../../directory/formulario-contacto/contacto';
+import { FALLO_CORREO as FALLO, aviso7, crearFormularioContacto, cuerpoContacto } from '../../directory/formulario-contacto/contacto';
 import { FormularioContacto } from '../../directory/formulario-contacto/formulario-contacto';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 
-const aviso7 = (titulo: string, mensaje: string, color: Alerta['color']): Alerta => ({ titulo, mensaje, posicion: 'top', color, time: 7000 });
-const FALLO = 'Ocurrio un error al enviar el correo, intentalo de nuevo.';
 
 /** A member writes to the operators; a sent message earns 30 points. */
 @Component({

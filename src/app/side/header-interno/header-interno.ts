@@ -46,9 +46,9 @@ export const ATAJOS: AtajoCabecera[] = [
     :host { display: contents; }
     .logo { display: block; height: 34px; margin: 0 auto; }
     .perfil img { width: 34px; height: 34px; border-radius: 50%; }
-    .atajos { display: flex; background: var(--ion-color-primary); padding: 0 max(8px, calc((100% - 720px) / 2)) 8px; gap: 6px; }
+    .atajos { display: flex; flex-wrap: wrap; background: var(--ion-color-primary); padding: 0 max(8px, calc((100% - 720px) / 2)) 8px; gap: 6px; }
     .atajos button {
-      flex: 1; border: 0; border-radius: 999px; padding: 9px 6px; font: inherit; font-size: 0.92rem; font-weight: 600;
+      flex: 1 1 auto; border: 0; border-radius: 999px; padding: 9px 6px; font: inherit; font-size: 0.92rem; font-weight: 600;
       background: rgba(255, 255, 255, 0.14); color: #fff; cursor: pointer;
     }
     .atajos button.activo { background: #fff; color: var(--ion-color-primary); }
