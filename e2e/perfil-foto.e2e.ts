@@ -62,6 +62,9 @@ test.describe('foto de perfil', () => {
     else expect(firma).toBeUndefined();
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Se cambio foto con éxito');
+    // The notice is closed before the check, so its fade is not measured half-way.
+    await page.locator('ion-toast').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
     const cabecera = page.locator('app-perfil .cabecera .foto');
     await expect(cabecera).toHaveAttribute('src', new RegExp(`usuario-${id}\\?\\d+$`));
