@@ -85,7 +85,9 @@ async function ganar(page: Page): Promise<void> {
 
 test.describe('juego Ferretero Quilatón', () => {
   test('perdida en la pregunta 1: 0 puntos, sin registro de puntos y la pregunta queda vista', async ({ page, request }) => {
+    const pool1 = page.waitForResponse((r) => /\/api\/preguntaUsuario\/[^/]+\/1$/.test(r.url()));
     const s = await abrirJuego(page, true);
+    const recibidas = (await (await pool1).json()) as { _id: string; pregunta: string }[];
     const antes = await puntosDelDia(request, s);
     await expect(page.locator('.peldano')).toHaveCount(15);
     await expect(page.locator('.peldano.subido')).toHaveCount(0);
@@ -130,12 +132,25 @@ test.describe('juego Ferretero Quilatón', () => {
     expect([...vistas.nivel2, ...vistas.nivel3]).toEqual([]);
     expect((await api(request, s, `user/${s.id}`)).preguntas.nivel1).toEqual(vistas.nivel1);
     // The seen id is the question that was on screen.
-    const nivel1 = (await api(request, s, `preguntaUsuario/${s.id}/1`)) as { _id: string; pregunta: string }[];
-    expect(vistas.nivel1).toEqual([nivel1.find((q) => q.pregunta === texto)?._id]);
+    const vista = recibidas.find((q) => q.pregunta === texto)!;
+    expect(vistas.nivel1).toEqual([vista._id]);
     expect(await puntosDelDia(request, s)).toBe(antes);
 
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page).toHaveURL(/\/home\/2$/);
+
+    // The next game leaves it out of its pool even when the server sends it first and chance picks the first.
+    let siguientes: { _id: string; pregunta: string }[] = [];
+    await page.route(/\/api\/preguntaUsuario\/[^/]+\/1$/, async (route) => {
+      const respuesta = await route.fetch();
+      siguientes = ((await respuesta.json()) as typeof siguientes).filter((q) => q._id !== vista._id);
+      await route.fulfill({ response: respuesta, json: [vista, ...siguientes] });
+    });
+    await entrarDesdeInicio(page);
+    await page.evaluate(() => (Math.random = () => 0));
+    await page.getByRole('button', { name: 'Iniciar' }).click();
+    await expect(page.getByText('PREGUNTA 1/15')).toBeVisible();
+    expect((await textoPregunta(page)).trim()).toBe(siguientes[0]!.pregunta);
   });
 
   test('llega a la pregunta 7 y pierde por tiempo: 50 puntos en el historial', async ({ page, request }) => {
@@ -177,6 +192,10 @@ test.describe('juego Ferretero Quilatón', () => {
       ((await api(request, s, 'puntosMes')).data as { _id: string; totalPoints: number }[]).find((r) => r._id === s.id)?.totalPoints ?? 0;
     const antes = await total();
     await page.getByRole('button', { name: 'Iniciar' }).click();
+
+    // The top line reads: the question number, the lifeline icons, then their caption.
+    const x = async (sel: string) => (await page.locator(sel).last().boundingBox())!.x;
+    expect(await x('.ayudas .leyenda')).toBeGreaterThan(await x('button.comodin'));
 
     // 50/50 on question 1: two wrong options go, the right one stays.
     await page.clock.fastForward(17_000);

@@ -33,65 +33,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
       }
     </section>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .entrada {
-      /* The whole tab under the home screen's header and tab row. */
-      min-height: calc(100dvh - 104px);
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 18px;
-      padding: 28px 16px 24px;
-      background: #082a4a url('/assets/img/juego/fondo.png') center / cover no-repeat;
-    }
-    .logo {
-      width: min(78%, 320px);
-      filter: drop-shadow(0 8px 18px rgba(0, 0, 0, 0.45));
-      animation: flotar 3.2s ease-in-out infinite;
-    }
-    .jugar {
-      width: min(80%, 300px);
-      height: 56px;
-      font-size: 1.3rem;
-      font-weight: 800;
-      text-transform: none;
-      --border-radius: 999px;
-      --background: #ffc93c;
-      --background-activated: #e0a91f;
-      --color: #1f2a37;
-      --box-shadow: 0 6px 18px rgba(255, 201, 60, 0.45);
-    }
-    .premio {
-      width: 100%;
-      max-width: 560px;
-      aspect-ratio: 16 / 9;
-      border-radius: 16px;
-      background: center / cover no-repeat;
-      box-shadow: 0 10px 26px rgba(0, 0, 0, 0.45);
-    }
-    .sr-only {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      overflow: hidden;
-      clip: rect(0, 0, 0, 0);
-      white-space: nowrap;
-    }
-    @keyframes flotar {
-      50% {
-        transform: translateY(-6px);
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .logo {
-        animation: none;
-      }
-    }
-  `,
+  styleUrl: './entrada-juego.component.scss',
 })
 export class EntradaJuego implements OnInit {
   private readonly main = inject(MainService);

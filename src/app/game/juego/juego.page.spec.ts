@@ -116,6 +116,20 @@ describe('JuegoPage', () => {
     expect(audio.play).toHaveBeenLastCalledWith('correcta');
   });
 
+  it('pictures stand only at the ends of the gold row and the two safe rows', async () => {
+    await abrir();
+    const img = (fila: Element, lado: string) => fila.querySelector(`.extremo.${lado} img`)?.getAttribute('src') ?? null;
+    const filas = [...el().querySelectorAll('.peldano')].map((f) => [img(f, 'izq'), img(f, 'der')]);
+    const logo = '/assets/img/juego/logo-principal.png';
+    const esperado: (string | null)[][] = filas.map(() => [null, null]);
+    esperado[0] = [logo, logo];
+    esperado[5] = [null, '/assets/img/juego/icono-100-puntos.png'];
+    esperado[10] = ['/assets/img/juego/icono-50-puntos.png', null];
+    expect(filas).toEqual(esperado);
+    expect(el().querySelector('.peldano.oro .etiqueta')!.textContent).toBe('200 puntos');
+    expect([...el().querySelectorAll('.peldano.seguro .etiqueta')].map((e) => e.textContent)).toEqual(['100 puntos', '50 puntos']);
+  });
+
   it('a wrong choice is red with the right one green, each with its own sign; the box follows and the end view offers "X" at once', async () => {
     await abrir({ banner: false });
     boton('Iniciar')!.click();

@@ -25,6 +25,7 @@ export const AZAR_JUEGO = new InjectionToken<(min: number, max: number) => numbe
 type Vista = 'escalera' | 'pregunta' | 'seguro' | 'fin';
 
 const callar = (): void => undefined;
+const LOGO = '/assets/img/juego/logo-principal.png';
 
 @Component({
   selector: 'pagina-juego',
@@ -47,6 +48,12 @@ export class JuegoPage implements OnInit, OnDestroy {
   readonly usuario: Usuario = this.auth.getUser();
   readonly preguntas = PREGUNTAS_ESCALERA;
   readonly letras = LETRAS;
+  /** Pictures at the left and right ends of the ladder's special rows. */
+  readonly extremos: Readonly<Record<number, readonly [string | null, string | null]>> = {
+    0: [LOGO, LOGO],
+    5: [null, '/assets/img/juego/icono-100-puntos.png'],
+    10: ['/assets/img/juego/icono-50-puntos.png', null],
+  };
 
   readonly estado = signal<EstadoJuego>(estadoInicial());
   readonly juego = new Juego(
