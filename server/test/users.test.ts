@@ -182,6 +182,9 @@ describe('users/change', () => {
     const res = await t.call('POST', '/users/change', { token: m.token, body: { email: m.email, password: m.password, passwordNueva: 'otra-clave-9' } });
     assert.equal(res.body.success, true);
     await signIn(t, m.email, 'otra-clave-9');
+    // The member who changed it stays signed in with the token the reply carries; the old one is spent.
+    assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token: res.body.token })).status, 200);
+    assert.equal((await t.call('GET', `/api/user/${m.user._id}`, { token: m.token })).status, 401);
   });
 
   test('refusals', async () => {

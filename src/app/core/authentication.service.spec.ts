@@ -122,6 +122,19 @@ describe('AuthenticationService', () => {
     req.flush({});
   });
 
+  it.each([
+    ['a success with a token replaces the stored one', { success: true, msg: 'ok', token: 'nuevo' }, 'nuevo'],
+    ['a success without a token keeps it', { success: true, msg: 'ok' }, 'tok'],
+    ['a refusal keeps it', { success: false, msg: 'no', token: 'nuevo' }, 'tok'],
+  ])('password change: %s', async (_n, reply, token) => {
+    const auth = await start({ [KEY_TOKEN]: 'tok', [KEY_USER]: '{"_id":"1","nombre":"Ana"}' });
+    auth.changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }).subscribe();
+    http.expectOne(API + 'users/change').flush(reply);
+    expect(auth.getToken()).toBe(token);
+    expect(auth.getUser()).toEqual({ _id: '1', nombre: 'Ana' });
+    expect(auth.conectado()).toBe(true);
+  });
+
   describe('start-up token check', () => {
     it('sends nothing without a stored token', async () => {
       const auth = await start({ [KEY_USER]: '{"_id":"1"}' });

@@ -1,6 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, tap } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { Resultado, RespuestaAutenticacion, RespuestaValidacion, Usuario } from './models';
 import { RAW_HTTP } from './raw-http';
@@ -50,7 +50,10 @@ export class AuthenticationService {
     return this.sesion().token;
   }
 
-  authenticateUser(credenciales: { email: string; password: string }): Observable<RespuestaAutenticacion> {
+  authenticateUser(credenciales: {
+    email: string;
+    password: string;
+  }): Observable<RespuestaAutenticacion> {
     return this.send('users/authenticate', credenciales);
   }
 
@@ -62,8 +65,19 @@ export class AuthenticationService {
     return this.send('users/forgot', datos);
   }
 
-  changePassword(datos: { password: string; passwordNueva: string; email: string }): Observable<Resultado> {
-    return this.send('users/change', datos, true);
+  changePassword(datos: {
+    password: string;
+    passwordNueva: string;
+    email: string;
+  }): Observable<Resultado> {
+    // The server ends every older session on a change and hands the member a fresh token to stay signed in.
+    return this.send<Resultado & { token?: string }>('users/change', datos, true).pipe(
+      tap((r: Resultado & { token?: string }) => {
+        const usuario = this.sesion().usuario;
+        if (r?.success === true && typeof r.token === 'string' && r.token && usuario)
+          this.storeUserData(r.token, usuario);
+      }),
+    );
   }
 
   validateJwtExpired(datos: { JWT: string }): Observable<RespuestaValidacion> {

@@ -7,7 +7,7 @@ import { newId } from '../../ids';
 import { type GeoReferencia, memberRecord, newMember } from '../../members';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../../security/passwords';
 import { WindowCounter } from '../../security/limits';
-import { authenticateReply, messageReply, validateReply } from './schemas';
+import { authenticateReply, changeReply, messageReply, validateReply } from './schemas';
 import { tokenFromHeader } from '../../security/tokens';
 import { escapeHtml } from '../../html';
 import { type Body, isEmail, normalEmail } from '../../validate';
@@ -178,7 +178,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: FORGOT_MSG };
   });
 
-  app.post('/users/change', { config: limit, schema: messageReply }, async (req) => {
+  app.post('/users/change', { config: limit, schema: changeReply }, async (req) => {
     const session = ctx.sessions.check(tokenFromHeader(req.headers.authorization));
     const me = session.status === 'valid' ? session.member : undefined;
     if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
@@ -197,7 +197,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       return { success: false, msg: 'La contraseña nueva debe tener al menos 6 caracteres.' };
     }
     members.setPassword(me._id, await hashPassword(nueva));
-    return { success: true, msg: 'Tu contraseña se cambió con éxito.' };
+    return { success: true, msg: 'Tu contraseña se cambió con éxito.', token: ctx.sessions.issue(me) };
   });
 
   app.post('/users/validate-JWT-expired', { schema: validateReply }, async (req) => {

@@ -23,3 +23,13 @@ export const validateReply = {
 };
 
 export const messageReply = { response: replies(Message) };
+
+// A change raises the session version; the member who made it goes on with the token it gets back.
+export const changeReply = {
+  response: replies(
+    Type.Union([
+      Type.Object({ success: Type.Literal(true), msg: Type.String(), token: Type.String() }, { additionalProperties: false }),
+      Message,
+    ]),
+  ),
+};
