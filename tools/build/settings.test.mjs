@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { KEYS_WARNING, settingsFromEnv } from './settings.mjs';
 
-const KEY_ID = 'AKIAIOSFODNN7EXAMPLE';
-const SECRET = 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY';
+const KEY_ID = 'CLAVE-DE-PRUEBA-0001';
+const SECRET = 'secreto-de-prueba/0123456789abcdefghij';
 
 test('without keys nothing of the object store goes into the app and nothing is announced', () => {
   const { given, warnings, errors } = settingsFromEnv({ TORNELO_API_URL: 'https://api.tornelo.co/', TORNELO_S3_BUCKET: 'b' });
