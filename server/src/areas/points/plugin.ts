@@ -64,30 +64,48 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
-  // month's records. Its serialised reply is kept until a points record (current month) or a
-  // member record (name, photo) changes.
+  // month's records. Its reply is kept as ready bytes until a points record (current month) or a
+  // member record (name, photo) changes; each member's entry is kept as JSON text up to its total,
+  // so remaking the reply after a points record is a query and a join.
   const cache = new Map<string, { points: number; members: number; reply: CachedJson }>();
+  let entries = new Map<string, string>();
+  let entriesVersion = members.version;
+  const entryOf = (usuario: string): string => {
+    if (entriesVersion !== members.version) {
+      entries = new Map();
+      entriesVersion = members.version;
+    }
+    let entry = entries.get(usuario);
+    if (entry === undefined) {
+      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(usuario);
+      entry = `${JSON.stringify({ _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }] }).slice(0, -1)},"totalPoints":`;
+      if (entries.size > 50_000) entries.clear();
+      entries.set(usuario, entry);
+    }
+    return entry;
+  };
+  /** The same text as JSON.stringify({ success: true, data }) of the ranking's records. */
+  const rankingText = (key: string): string => {
+    const parts = ranking.all(key).map((row) => `${entryOf(row.usuario)}${JSON.stringify(row.total)}}`);
+    return `{"success":true,"data":[${parts.join(',')}]}`;
+  };
   const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
     const key = `${anio}-${String(mes).padStart(2, '0')}`;
     const current = key === monthKey(ctx.now());
     const hit = cache.get(key);
     if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
-    const data = ranking.all(key).map((row) => {
-      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(row.usuario);
-      return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
-    });
-    const cached = new CachedJson(JSON.stringify({ success: true, data }));
+    const cached = new CachedJson(rankingText(key), !current);
     if (cache.size > 240) cache.clear();
     cache.set(key, { points: book.generation, members: members.version, reply: cached });
     return cached.send(req, reply);
   };
 
-  app.get('/api/puntosMes', async (req, reply) => {
+  app.get('/api/puntosMes', { compress: false }, async (req, reply) => {
     const { anio, mes } = bogotaMonthOf(ctx.now());
     return monthRanking(anio, mes, req, reply);
   });
 
-  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams }, async (req, reply) => {
+  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams, compress: false }, async (req, reply) => {
     const anio = Number(req.params.anio);
     const mes = Number(req.params.mes);
     if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
@@ -97,7 +115,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The member's month, newest first, kept until the member's next record or the month's end.
   const histories = new Map<string, { month: string; version: number; reply: CachedJson }>();
-  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams }, async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams, compress: false }, async (req, reply) => {
     const id = req.params.id;
     requireSelf(req, id);
     if (!members.get(id)) throw notFound('El usuario no existe.');
