@@ -58,7 +58,10 @@ export class CachedJson {
   }
 
   send(req: FastifyRequest, reply: FastifyReply): FastifyReply {
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    // Added to what is there already: the CORS check varies by Origin.
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    reply.type('application/json; charset=utf-8');
     const encoding = this.bytes.length < MIN_COMPRESS ? 'identity' : chooseEncoding(req.headers['accept-encoding']);
     const body = this.body(encoding);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);

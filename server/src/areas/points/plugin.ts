@@ -15,6 +15,17 @@ const MODULOS: Record<string, 'noticia' | 'video' | 'proveedor' | undefined> = {
   juego: undefined,
 };
 
+interface Standing {
+  usuario: string;
+  total: number;
+  ultimo: number;
+}
+
+/** The ranking's order: the month's sum, then who reached it first, then the id (as SQLite compares text). */
+function rankingOrder(a: Standing, b: Standing): number {
+  return b.total - a.total || a.ultimo - b.ultimo || (a.usuario < b.usuario ? -1 : a.usuario > b.usuario ? 1 : 0);
+}
+
 export function pointsRecord(r: PointsRow) {
   return {
     _id: r._id,
@@ -30,9 +41,7 @@ export function pointsRecord(r: PointsRow) {
 export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
   const book = ctx.points;
-  const ranking = db.prepare<[string], { usuario: string; total: number }>(
-    'SELECT usuario, total FROM totales_mes WHERE mes = ? AND total > 0 ORDER BY total DESC, ultimo ASC, usuario ASC',
-  );
+  const monthTotals = db.prepare<[string], Standing>('SELECT usuario, total, ultimo FROM totales_mes WHERE mes = ?');
   const insertVisit = db.prepare(
     'INSERT INTO visitas (_id, plataforma, usuario, modulo, item, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -64,10 +73,40 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
-  // month's records. Its reply is kept as ready bytes until a points record (current month) or a
-  // member record (name, photo) changes; each member's entry is kept as JSON text up to its total,
-  // so remaking the reply after a points record is a query and a join.
+  // month's records; the totals of a month read are kept in memory too, moved by each record.
+  // Its reply is kept as ready bytes until a points record (current month) or a member record
+  // (name, photo) changes; each member's entry is kept as JSON text up to its total, so remaking
+  // the reply after a points record is a sort of a nearly sorted list and a join.
   const cache = new Map<string, { points: number; members: number; reply: CachedJson }>();
+  // The month's totals as kept in the table, in memory for the months read, moved by each record.
+  const standings = new Map<string, { rows: Standing[]; byUser: Map<string, Standing>; sorted: boolean }>();
+  const standingOf = (key: string) => {
+    let standing = standings.get(key);
+    if (!standing) {
+      const rows = monthTotals.all(key);
+      standing = { rows, byUser: new Map(rows.map((r) => [r.usuario, r])), sorted: false };
+      if (standings.size > 24) standings.clear();
+      standings.set(key, standing);
+    }
+    if (!standing.sorted) {
+      standing.rows.sort(rankingOrder);
+      standing.sorted = true;
+    }
+    return standing.rows;
+  };
+  book.onTotal((key, usuario, delta, at) => {
+    const standing = standings.get(key);
+    if (!standing) return;
+    let row = standing.byUser.get(usuario);
+    if (!row) {
+      row = { usuario, total: 0, ultimo: at };
+      standing.rows.push(row);
+      standing.byUser.set(usuario, row);
+    }
+    row.total += delta;
+    row.ultimo = Math.max(row.ultimo, at);
+    standing.sorted = false;
+  });
   let entries = new Map<string, string>();
   let entriesVersion = members.version;
   const entryOf = (usuario: string): string => {
@@ -86,7 +125,8 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   };
   /** The same text as JSON.stringify({ success: true, data }) of the ranking's records. */
   const rankingText = (key: string): string => {
-    const parts = ranking.all(key).map((row) => `${entryOf(row.usuario)}${JSON.stringify(row.total)}}`);
+    const parts: string[] = [];
+    for (const row of standingOf(key)) if (row.total > 0) parts.push(`${entryOf(row.usuario)}${JSON.stringify(row.total)}}`);
     return `{"success":true,"data":[${parts.join(',')}]}`;
   };
   const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
