@@ -134,6 +134,19 @@ describe('kept replies, as sent', () => {
       assert.equal(history[0]._id, rec.body.data._id);
     }
   });
+
+  test('after a member renames, every encoding of the ranking shows the new name', async () => {
+    const nameOf = (text: string) => JSON.parse(text).data.find((e: any) => e._id === demo.user._id)?.usuarioR[0].nombre;
+    for (const header of ['br', 'gzip', 'identity']) await rawGet(t.base, routes[0], { authorization: demo.token, 'accept-encoding': header });
+    const me = (await t.call('GET', `/api/user/${demo.user._id}`, { token: demo.token })).body;
+    const record = me.data ?? me;
+    const put = await t.call('PUT', `/api/user/${demo.user._id}`, { token: demo.token, body: { ...record, nombre: 'Nombre Nuevo' } });
+    assert.equal(put.status, 200, put.text);
+    for (const [header] of ENCODINGS.slice(0, 5)) {
+      const headers: Record<string, string> = header === undefined ? { authorization: demo.token } : { authorization: demo.token, 'accept-encoding': header };
+      for (const path of routes.slice(0, 2)) assert.equal(nameOf(decode(await rawGet(t.base, path, headers))), 'Nombre Nuevo', `${path} with ${header}`);
+    }
+  });
 });
 
 test('the ranking kept in memory through records matches the one read afresh from the database', async () => {
