@@ -40,12 +40,12 @@ export class CachedJson {
   private brBest = false;
   private brPending = false;
 
-  /** `settled`: the text will not change soon (a closed month), so the best brotli is made at once. */
+  /** `json`: the text or its UTF-8 bytes. `settled`: it will not change soon (a closed month), so the best brotli is made at once. */
   constructor(
-    readonly text: string,
+    json: string | Buffer,
     private readonly settled = false,
   ) {
-    this.bytes = Buffer.from(text);
+    this.bytes = typeof json === 'string' ? Buffer.from(json) : json;
   }
 
   /** The bytes sent for an encoding, made now if they are not yet. */

@@ -21,6 +21,10 @@ interface Standing {
   ultimo: number;
 }
 
+const RANKING_HEAD = Buffer.from('{"success":true,"data":[');
+const RANKING_TAIL = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+
 /** The ranking's order: the month's sum, then who reached it first, then the id (as SQLite compares text). */
 function rankingOrder(a: Standing, b: Standing): number {
   return b.total - a.total || a.ultimo - b.ultimo || (a.usuario < b.usuario ? -1 : a.usuario > b.usuario ? 1 : 0);
@@ -107,9 +111,9 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     row.ultimo = Math.max(row.ultimo, at);
     standing.sorted = false;
   });
-  let entries = new Map<string, string>();
+  let entries = new Map<string, Buffer>();
   let entriesVersion = members.version;
-  const entryOf = (usuario: string): string => {
+  const entryOf = (usuario: string): Buffer => {
     if (entriesVersion !== members.version) {
       entries = new Map();
       entriesVersion = members.version;
@@ -117,24 +121,29 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
     let entry = entries.get(usuario);
     if (entry === undefined) {
       const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(usuario);
-      entry = `${JSON.stringify({ _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }] }).slice(0, -1)},"totalPoints":`;
+      entry = Buffer.from(`${JSON.stringify({ _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }] }).slice(0, -1)},"totalPoints":`);
       if (entries.size > 50_000) entries.clear();
       entries.set(usuario, entry);
     }
     return entry;
   };
-  /** The same text as JSON.stringify({ success: true, data }) of the ranking's records. */
-  const rankingText = (key: string): string => {
-    const parts: string[] = [];
-    for (const row of standingOf(key)) if (row.total > 0) parts.push(`${entryOf(row.usuario)}${JSON.stringify(row.total)}}`);
-    return `{"success":true,"data":[${parts.join(',')}]}`;
+  /** The UTF-8 bytes of JSON.stringify({ success: true, data }) of the ranking's records, joined from the kept entries. */
+  const rankingBytes = (key: string): Buffer => {
+    const parts: Buffer[] = [RANKING_HEAD];
+    for (const row of standingOf(key)) {
+      if (row.total <= 0) continue;
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(entryOf(row.usuario), Buffer.from(`${JSON.stringify(row.total)}}`));
+    }
+    parts.push(RANKING_TAIL);
+    return Buffer.concat(parts);
   };
   const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
     const key = `${anio}-${String(mes).padStart(2, '0')}`;
     const current = key === monthKey(ctx.now());
     const hit = cache.get(key);
     if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
-    const cached = new CachedJson(rankingText(key), !current);
+    const cached = new CachedJson(rankingBytes(key), !current);
     if (cache.size > 240) cache.clear();
     cache.set(key, { points: book.generation, members: members.version, reply: cached });
     return cached.send(req, reply);
