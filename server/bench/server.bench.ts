@@ -3,8 +3,8 @@
 // one run (absolute figures depend on the machine) and single-request latencies.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEMO_EMAIL, DEMO_PASSWORD, SERVER_DIR } from '../src/config';
 import { openDatabase } from '../src/db';
@@ -18,8 +18,9 @@ const RECORDS = Number(process.env['BENCH_RECORDS'] ?? 1_000_000);
 const MEMBERS = Number(process.env['BENCH_MEMBERS'] ?? 2_000);
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const PORT = Number(process.env['BENCH_PORT'] ?? 8302);
-// Clients on several threads, so that reading large replies does not make the client the limit.
-const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 4);
+// Clients on several threads, so that reading large replies does not make the client the limit:
+// four could not read more than about 400 MB/s of 50 kB replies while the server idled half the time.
+const WORKERS = Number(process.env['BENCH_WORKERS'] ?? Math.max(2, Math.min(8, availableParallelism() - 4)));
 const MONTH_MS = 30 * 24 * 3600_000;
 
 async function prepare(dbFile: string): Promise<void> {
@@ -59,11 +60,38 @@ async function waitFor(url: string): Promise<void> {
   throw new Error(`el servidor no respondió en ${url}`);
 }
 
-async function rate(url: string, token: string): Promise<number> {
+/** CPU seconds (user and system) the process has used, from /proc; undefined elsewhere. */
+function cpuSeconds(pid: number): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Rate {
+  perSecond: number;
+  /** Server CPU per request, which does not depend on how fast the client reads. */
+  cpuUs?: number;
+  /** Share of one core the server used: near 1, the server was the limit. */
+  busy?: number;
+}
+
+async function rate(url: string, token: string, pid: number): Promise<Rate> {
+  const cpu0 = cpuSeconds(pid);
+  const t0 = process.hrtime.bigint();
   // As a browser or the app asks: compressed replies accepted.
   const result = await autocannon({ url, connections: 100, duration: SECONDS, workers: WORKERS, headers: { Authorization: token, 'accept-encoding': 'gzip, br' } });
+  const wall = Number(process.hrtime.bigint() - t0) / 1e9;
+  const cpu1 = cpuSeconds(pid);
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} respuestas no 2xx, ${result.errors} errores`);
-  return result.requests.average;
+  const used = cpu0 !== undefined && cpu1 !== undefined ? cpu1 - cpu0 : undefined;
+  return {
+    perSecond: result.requests.average,
+    cpuUs: used !== undefined ? (used * 1e6) / result.requests.total : undefined,
+    busy: used !== undefined ? used / wall : undefined,
+  };
 }
 
 async function latency(url: string, token: string, before?: () => Promise<unknown>): Promise<number> {
@@ -105,11 +133,16 @@ async function main(): Promise<void> {
       ['api/puntosUserMes/:id', `/api/puntosUserMes/${me}`],
       ['noticias publicadas', `/api/noticiaPublicadasApp/${date}`],
     ];
-    const rates: number[] = [];
-    for (const [, path] of routes) rates.push(await rate(base + path, token));
-    console.log(`\n100 conexiones, ${SECONDS} s por ruta`);
-    console.log('ruta'.padEnd(28), 'solicitudes/s'.padStart(14), 'proporción'.padStart(11));
-    routes.forEach(([name], i) => console.log(name.padEnd(28), rates[i].toFixed(0).padStart(14), (rates[i] / rates[0]).toFixed(2).padStart(11)));
+    const rates: Rate[] = [];
+    for (const [, path] of routes) rates.push(await rate(base + path, token, server.pid ?? 0));
+    console.log(`\n100 conexiones, ${SECONDS} s por ruta, ${WORKERS} hilos cliente`);
+    console.log('ruta'.padEnd(28), 'solicitudes/s'.padStart(14), 'proporción'.padStart(11), 'CPU µs/sol.'.padStart(12), 'CPU trivial/ruta'.padStart(17), 'servidor ocupado'.padStart(17));
+    const fmt = (v: number | undefined, digits: number) => (v === undefined ? '–' : v.toFixed(digits));
+    routes.forEach(([name], i) => {
+      const r = rates[i];
+      const cpuRatio = r.cpuUs && rates[0].cpuUs ? rates[0].cpuUs / r.cpuUs : undefined;
+      console.log(name.padEnd(28), r.perSecond.toFixed(0).padStart(14), (r.perSecond / rates[0].perSecond).toFixed(2).padStart(11), fmt(r.cpuUs, 0).padStart(12), fmt(cpuRatio, 2).padStart(17), fmt(r.busy && r.busy * 100, 0).padStart(16) + '%');
+    });
 
     // A points record before each request, so the current month's ranking is computed each time.
     const record = () =>

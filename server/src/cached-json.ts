@@ -1,35 +1,89 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { brotliCompress, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** Below this size a reply is sent as it is: compressing it saves less than it costs. */
+const MIN_COMPRESS = 1024;
+/** How long a text stays unchanged before its brotli form is remade at the best quality. */
+const SETTLE_MS = 1000;
+
+/** The encoding to send for an `Accept-Encoding` header: brotli, then gzip, else none (q=0 refuses). */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  if (!header) return 'identity';
+  const q: Record<string, number> = {};
+  for (const part of String(header).toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    const qParam = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qParam ? Number(qParam.slice(2)) : 1;
+    q[name.trim()] = Number.isFinite(value) ? value : 0;
+  }
+  const accepts = (name: string) => (Object.hasOwn(q, name) ? q[name] > 0 : Object.hasOwn(q, '*') && q['*'] > 0);
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
 
 /**
- * A serialised JSON reply kept for reuse, with its compressed forms made once: large replies read
- * often (the ranking, the news list) then cost a copy, not a serialisation and a compression each
- * time. The first request gets gzip, which is quick to make; brotli, smaller but slower to make,
- * is prepared off the event loop meanwhile and served once it is ready.
+ * A serialised JSON reply kept as ready bytes per encoding, so a large reply read often (the
+ * ranking, the news list) costs a copy to the socket, neither a serialisation nor a compression.
+ * Routes sending it are registered with `compress: false`. Each compressed form is made on its
+ * first request at a quick level (about 1 ms for the 380 kB ranking); once the text has stood
+ * unchanged a moment, brotli is remade at its best quality off the event loop, about a fifth
+ * smaller.
  */
 export class CachedJson {
-  private br?: Buffer;
-  private brPending = false;
+  readonly bytes: Buffer;
+  private readonly made = Date.now();
   private gzip?: Buffer;
+  private br?: Buffer;
+  private brBest = false;
+  private brPending = false;
 
-  constructor(readonly text: string) {}
+  /** `json`: the text or its UTF-8 bytes. `settled`: it will not change soon (a closed month), so the best brotli is made at once. */
+  constructor(
+    json: string | Buffer,
+    private readonly settled = false,
+  ) {
+    this.bytes = typeof json === 'string' ? Buffer.from(json) : json;
+  }
+
+  /** The bytes sent for an encoding, made now if they are not yet. */
+  body(encoding: Encoding): Buffer {
+    if (encoding === 'identity' || this.bytes.length < MIN_COMPRESS) return this.bytes;
+    if (encoding === 'gzip') return (this.gzip ??= gzipSync(this.bytes, { level: 1 }));
+    this.br ??= brotliCompressSync(this.bytes, { params: brotliParams(1, this.bytes.length) });
+    this.improveBr();
+    return this.br;
+  }
 
   send(req: FastifyRequest, reply: FastifyReply): FastifyReply {
-    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (this.text.length < 1024) return reply.send(this.text);
-    const accepted = String(req.headers['accept-encoding'] ?? '');
-    const wantsBr = /\bbr\b/.test(accepted);
-    if (wantsBr && this.br) return reply.header('content-encoding', 'br').send(this.br);
-    if (wantsBr && !this.brPending) {
-      this.brPending = true;
-      brotliCompress(this.text, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }, (err, out) => {
-        if (!err) this.br = out;
-      });
-    }
-    if (/\bgzip\b/.test(accepted)) {
-      this.gzip ??= gzipSync(this.text, { level: 1 });
-      return reply.header('content-encoding', 'gzip').send(this.gzip);
-    }
-    return reply.send(this.text);
+    // Added to what is there already: the CORS check varies by Origin.
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    reply.type('application/json; charset=utf-8');
+    const encoding = this.bytes.length < MIN_COMPRESS ? 'identity' : chooseEncoding(req.headers['accept-encoding']);
+    const body = this.body(encoding);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(body);
   }
+
+  private improveBr(): void {
+    if (this.brBest || this.brPending || (!this.settled && Date.now() - this.made < SETTLE_MS)) return;
+    this.brPending = true;
+    brotliCompress(this.bytes, { params: brotliParams(11, this.bytes.length) }, (err, out) => {
+      this.brPending = false;
+      if (err) return;
+      this.br = out;
+      this.brBest = true;
+    });
+  }
+}
+
+function brotliParams(quality: number, size: number): Record<number, number> {
+  return {
+    [constants.BROTLI_PARAM_QUALITY]: quality,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  };
 }

@@ -124,6 +124,7 @@ export class Members {
   private readonly updateDoc;
   private readonly updatePassword;
   private readonly sessionRow;
+  private readonly standingRow;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], { doc: string; password: string; createdMs: number }>(
@@ -136,6 +137,16 @@ export class Members {
     this.updateDoc = db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?');
     this.updatePassword = db.prepare('UPDATE usuarios SET password = ?, sesion = sesion + 1 WHERE _id = ?');
     this.sessionRow = db.prepare<[string], { sesion: number }>('SELECT sesion FROM usuarios WHERE _id = ?');
+    // Read by SQLite from the stored record: the check of every request, without parsing it here.
+    this.standingRow = db.prepare<[string], { active: number; session: number }>(
+      "SELECT json_extract(doc, '$.estado') = 'activo' AS active, sesion AS session FROM usuarios WHERE _id = ?",
+    );
+  }
+
+  /** Whether the member exists and is active, and its session version. */
+  standing(id: string): { active: boolean; session: number } | undefined {
+    const row = this.standingRow.get(id);
+    return row ? { active: row.active === 1, session: row.session } : undefined;
   }
 
   get(id: string): Member | undefined {

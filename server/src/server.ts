@@ -133,9 +133,9 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     if (!route.startsWith('/api/') && !route.startsWith('/email/')) return;
     const token = tokenFromHeader(req.headers.authorization);
     if (token) {
-      const session = ctx.sessions.check(token);
+      const session = ctx.sessions.memberIdOf(token);
       if (session.status === 'valid') {
-        req.memberId = session.member._id;
+        req.memberId = session.id;
         return;
       }
       // A forged token, one of a member who is gone or of an ended session, ends the session even

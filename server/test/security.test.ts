@@ -429,3 +429,19 @@ describe('reply schemas', () => {
     }
   });
 });
+
+describe('the token check reads the stored member each time', () => {
+  test('a member made inactive in the database is refused at once, and accepted again once active', async () => {
+    const m = await newMember(t);
+    const path = `/api/puntosUserMes/${m.user._id}`;
+    assert.equal((await t.call('GET', path, { token: m.token })).status, 200);
+    const setEstado = (estado: string) => {
+      const row = t.server.db.prepare('SELECT doc FROM usuarios WHERE _id = ?').get(m.user._id) as { doc: string };
+      t.server.db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), estado }), m.user._id);
+    };
+    setEstado('inactivo');
+    assert.equal((await t.call('GET', path, { token: m.token })).status, 401);
+    setEstado('activo');
+    assert.equal((await t.call('GET', path, { token: m.token })).status, 200);
+  });
+});

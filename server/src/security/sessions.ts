@@ -20,10 +20,22 @@ export class Sessions {
 
   check(token: unknown): Session {
     const check = this.tokens.check(token);
-    if (check.status === 'invalid') return check;
+    if (check.status === 'invalid' || !this.current(check.claims)) return { status: 'invalid' };
     const member = this.members.get(check.claims.sub);
-    if (!member || member.estado !== 'activo') return { status: 'invalid' };
-    if (this.members.sessionVersion(member._id) !== check.claims.sv) return { status: 'invalid' };
+    if (!member) return { status: 'invalid' };
     return check.status === 'valid' ? { status: 'valid', member } : { status: 'expired', member, expiredMs: check.claims.exp * 1000 };
+  }
+
+  /** The same answer as `check`, with the member's id only: the token check of every request. */
+  memberIdOf(token: unknown): { status: 'valid'; id: string } | { status: 'expired' | 'invalid' } {
+    const check = this.tokens.check(token);
+    if (check.status === 'invalid' || !this.current(check.claims)) return { status: 'invalid' };
+    return check.status === 'valid' ? { status: 'valid', id: check.claims.sub } : { status: 'expired' };
+  }
+
+  /** The token's member is active and the token is of its current session. */
+  private current(claims: { sub: string; sv?: number }): boolean {
+    const standing = this.members.standing(claims.sub);
+    return standing !== undefined && standing.active && standing.session === claims.sv;
   }
 }

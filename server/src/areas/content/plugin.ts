@@ -116,12 +116,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     })();
   };
 
-  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true } }, async (req, reply) => {
+  app.get<{ Params: { fecha: string } }>('/api/noticiaPublicadasApp/:fecha', { config: { visitor: true }, compress: false }, async (req, reply) => {
     checkDeviceDate(req.params.fecha);
     return noticias.published(req, reply);
   });
 
-  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', async (req, reply) => {
+  app.get<{ Params: { fecha: string } }>('/api/yoaprendoPublicadas/:fecha', { compress: false }, async (req, reply) => {
     checkDeviceDate(req.params.fecha);
     return videos.published(req, reply);
   });

@@ -91,6 +91,7 @@ export class PointsBook {
   /** Moves on every write, so cached rankings of the current month know they are stale. */
   generation = 0;
   private readonly perMember = new Map<string, number>();
+  private readonly totalListeners: ((mes: string, usuario: string, delta: number, at: number) => void)[] = [];
   private readonly q;
 
   constructor(
@@ -130,6 +131,11 @@ export class PointsBook {
     };
   }
 
+  /** Told of each change to a monthly total, once its transaction has committed. */
+  onTotal(listener: (mes: string, usuario: string, delta: number, at: number) => void): void {
+    this.totalListeners.push(listener);
+  }
+
   /** Moves with each record of the member. */
   versionOf(usuario: string): number {
     return this.perMember.get(usuario) ?? 0;
@@ -139,16 +145,18 @@ export class PointsBook {
   record(usuario: string, evento: string, referencia: string, puntos: number): PointsRow {
     if (!Object.hasOwn(EVENTOS, evento)) throw badRequest('El evento de puntos no es válido.');
     if (!EVENTOS[evento].includes(puntos)) throw badRequest(`Los puntos no corresponden al evento "${evento}".`);
-    return this.db.transaction(() => {
-      const now = this.now();
+    const now = this.now();
+    const row = this.db.transaction(() => {
       const stored = this.worth(RULES[evento], usuario, evento, referencia, puntos, now);
       const row: PointsRow = { _id: newId(), evento, referencia, usuario, puntos: stored, createdAt: iso(now) };
       this.q.insert.run(row._id, evento, referencia, usuario, stored, now, row.createdAt);
       this.q.total.run(monthKey(now), usuario, stored, now);
-      this.generation += 1;
-      this.perMember.set(usuario, this.versionOf(usuario) + 1);
       return row;
     })();
+    this.generation += 1;
+    this.perMember.set(usuario, this.versionOf(usuario) + 1);
+    for (const listener of this.totalListeners) listener(monthKey(now), usuario, row.puntos, now);
+    return row;
   }
 
   private worth(rule: Rule, usuario: string, evento: string, referencia: string, puntos: number, now: number): number {

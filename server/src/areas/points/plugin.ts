@@ -15,6 +15,21 @@ const MODULOS: Record<string, 'noticia' | 'video' | 'proveedor' | undefined> = {
   juego: undefined,
 };
 
+interface Standing {
+  usuario: string;
+  total: number;
+  ultimo: number;
+}
+
+const RANKING_HEAD = Buffer.from('{"success":true,"data":[');
+const RANKING_TAIL = Buffer.from(']}');
+const COMMA = Buffer.from(',');
+
+/** The ranking's order: the month's sum, then who reached it first, then the id (as SQLite compares text). */
+function rankingOrder(a: Standing, b: Standing): number {
+  return b.total - a.total || a.ultimo - b.ultimo || (a.usuario < b.usuario ? -1 : a.usuario > b.usuario ? 1 : 0);
+}
+
 export function pointsRecord(r: PointsRow) {
   return {
     _id: r._id,
@@ -30,9 +45,7 @@ export function pointsRecord(r: PointsRow) {
 export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
   const book = ctx.points;
-  const ranking = db.prepare<[string], { usuario: string; total: number }>(
-    'SELECT usuario, total FROM totales_mes WHERE mes = ? AND total > 0 ORDER BY total DESC, ultimo ASC, usuario ASC',
-  );
+  const monthTotals = db.prepare<[string], Standing>('SELECT usuario, total, ultimo FROM totales_mes WHERE mes = ?');
   const insertVisit = db.prepare(
     'INSERT INTO visitas (_id, plataforma, usuario, modulo, item, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -64,30 +77,84 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   // The ranking reads the kept monthly totals, so its cost follows the ranked members, not the
-  // month's records. Its serialised reply is kept until a points record (current month) or a
-  // member record (name, photo) changes.
+  // month's records; the totals of a month read are kept in memory too, moved by each record.
+  // Its reply is kept as ready bytes until a points record (current month) or a member record
+  // (name, photo) changes; each member's entry is kept as JSON text up to its total, so remaking
+  // the reply after a points record is a sort of a nearly sorted list and a join.
   const cache = new Map<string, { points: number; members: number; reply: CachedJson }>();
+  // The month's totals as kept in the table, in memory for the months read, moved by each record.
+  const standings = new Map<string, { rows: Standing[]; byUser: Map<string, Standing>; sorted: boolean }>();
+  const standingOf = (key: string) => {
+    let standing = standings.get(key);
+    if (!standing) {
+      const rows = monthTotals.all(key);
+      standing = { rows, byUser: new Map(rows.map((r) => [r.usuario, r])), sorted: false };
+      if (standings.size > 24) standings.clear();
+      standings.set(key, standing);
+    }
+    if (!standing.sorted) {
+      standing.rows.sort(rankingOrder);
+      standing.sorted = true;
+    }
+    return standing.rows;
+  };
+  book.onTotal((key, usuario, delta, at) => {
+    const standing = standings.get(key);
+    if (!standing) return;
+    let row = standing.byUser.get(usuario);
+    if (!row) {
+      row = { usuario, total: 0, ultimo: at };
+      standing.rows.push(row);
+      standing.byUser.set(usuario, row);
+    }
+    row.total += delta;
+    row.ultimo = Math.max(row.ultimo, at);
+    standing.sorted = false;
+  });
+  let entries = new Map<string, Buffer>();
+  let entriesVersion = members.version;
+  const entryOf = (usuario: string): Buffer => {
+    if (entriesVersion !== members.version) {
+      entries = new Map();
+      entriesVersion = members.version;
+    }
+    let entry = entries.get(usuario);
+    if (entry === undefined) {
+      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(usuario);
+      entry = Buffer.from(`${JSON.stringify({ _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }] }).slice(0, -1)},"totalPoints":`);
+      if (entries.size > 50_000) entries.clear();
+      entries.set(usuario, entry);
+    }
+    return entry;
+  };
+  /** The UTF-8 bytes of JSON.stringify({ success: true, data }) of the ranking's records, joined from the kept entries. */
+  const rankingBytes = (key: string): Buffer => {
+    const parts: Buffer[] = [RANKING_HEAD];
+    for (const row of standingOf(key)) {
+      if (row.total <= 0) continue;
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(entryOf(row.usuario), Buffer.from(`${JSON.stringify(row.total)}}`));
+    }
+    parts.push(RANKING_TAIL);
+    return Buffer.concat(parts);
+  };
   const monthRanking = (anio: number, mes: number, req: FastifyRequest, reply: FastifyReply) => {
     const key = `${anio}-${String(mes).padStart(2, '0')}`;
     const current = key === monthKey(ctx.now());
     const hit = cache.get(key);
     if (hit && hit.members === members.version && (!current || hit.points === book.generation)) return hit.reply.send(req, reply);
-    const data = ranking.all(key).map((row) => {
-      const { _id, nombre, foto, ferreteria, tipo } = members.publicViewOf(row.usuario);
-      return { _id, usuarioR: [{ _id, nombre, foto, ferreteria, tipo }], totalPoints: row.total };
-    });
-    const cached = new CachedJson(JSON.stringify({ success: true, data }));
+    const cached = new CachedJson(rankingBytes(key), !current);
     if (cache.size > 240) cache.clear();
     cache.set(key, { points: book.generation, members: members.version, reply: cached });
     return cached.send(req, reply);
   };
 
-  app.get('/api/puntosMes', async (req, reply) => {
+  app.get('/api/puntosMes', { compress: false }, async (req, reply) => {
     const { anio, mes } = bogotaMonthOf(ctx.now());
     return monthRanking(anio, mes, req, reply);
   });
 
-  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams }, async (req, reply) => {
+  app.get<{ Params: { anio: string; mes: string } }>('/api/puntosMes/:anio/:mes', { schema: monthParams, compress: false }, async (req, reply) => {
     const anio = Number(req.params.anio);
     const mes = Number(req.params.mes);
     if (!/^\d{4}$/.test(req.params.anio) || anio < 2000 || anio > 2100) throw badRequest('El año no es válido.');
@@ -97,7 +164,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
 
   // The member's month, newest first, kept until the member's next record or the month's end.
   const histories = new Map<string, { month: string; version: number; reply: CachedJson }>();
-  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams }, async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams, compress: false }, async (req, reply) => {
     const id = req.params.id;
     requireSelf(req, id);
     if (!members.get(id)) throw notFound('El usuario no existe.');
