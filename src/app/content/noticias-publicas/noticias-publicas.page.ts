@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,21 +11,20 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { UtilService, aviso } from '../../core/util.service';
 import { Feed } from '../feed';
+import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { fechaParaRuta } from '../fecha-consulta';
 import { NOTICIAS } from '../interaccion.service';
 import { Noticia } from '../models';
-import { DateDiffPipe } from '../pipes/datediff.pipe';
 import { RELOJ } from '../reloj';
 import { Skeleton } from '../skeleton/skeleton.component';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
-import { enServidor } from '../youtube';
 
 /** The published news for a reader who has not signed in. */
 @Component({
   selector: 'app-noticias-publicas',
   templateUrl: './noticias-publicas.page.html',
   styleUrls: ['../feed.scss', './noticias-publicas.page.scss'],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, Skeleton, TarjetaNoticia, DateDiffPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, Skeleton, TarjetaNoticia, FeedPrincipal],
 })
 export class NoticiasPublicasPage implements OnInit {
   private readonly main = inject(MainService);
@@ -33,9 +32,6 @@ export class NoticiasPublicasPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly reloj = inject(RELOJ);
 
-  readonly enServidor = enServidor;
-  /** The main picture that failed to load: the shading alone stays. */
-  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Noticia>({
     cargarCache: () => this.util.loadNoticias(),
     guardarCache: (lista) => this.util.storeNoticias(lista),

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
+import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { fechaParaRuta } from '../fecha-consulta';
 import { Noticia } from '../models';
-import { DateDiffPipe } from '../pipes/datediff.pipe';
 import { RELOJ } from '../reloj';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
-import { enServidor } from '../youtube';
 
 /** The published news for a signed-in member: the "Actualidad" tab of the home screen. */
 @Component({
@@ -16,7 +15,7 @@ import { enServidor } from '../youtube';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './noticias.tab.html',
   styleUrl: '../feed.scss',
-  imports: [TarjetaNoticia, DateDiffPipe],
+  imports: [TarjetaNoticia, FeedPrincipal],
 })
 export class NoticiasTab implements OnInit {
   private readonly main = inject(MainService);
@@ -25,10 +24,7 @@ export class NoticiasTab implements OnInit {
   private readonly reloj = inject(RELOJ);
 
   readonly cargaCompleta = output<boolean>();
-  readonly enServidor = enServidor;
 
-  /** The main picture that failed to load: the shading alone stays. */
-  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Noticia>({
     cargarCache: () => this.util.loadNoticias(),
     guardarCache: (lista) => this.util.storeNoticias(lista),

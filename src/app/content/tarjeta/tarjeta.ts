@@ -7,7 +7,7 @@ import { Interaccion, InteraccionService, TipoContenido } from '../interaccion.s
 import { Contenido } from '../models';
 import { enServidor } from '../youtube';
 
-/** News or videos: each card component provides its kind. */
+/** News or videos: each card component and detail screen provides its kind. */
 export const TIPO_CONTENIDO = new InjectionToken<TipoContenido>('tipo de contenido');
 
 /**

@@ -1,14 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
+import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { fechaParaRuta } from '../fecha-consulta';
 import { Video } from '../models';
-import { DateDiffPipe } from '../pipes/datediff.pipe';
 import { RELOJ } from '../reloj';
 import { TarjetaVideo } from '../tarjeta-video/tarjeta-video.component';
 import { changeHttps as aHttps, getThumb as miniatura } from '../youtube';
@@ -19,7 +16,7 @@ import { changeHttps as aHttps, getThumb as miniatura } from '../youtube';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './yo-aprendo.tab.html',
   styleUrl: '../feed.scss',
-  imports: [TarjetaVideo, DateDiffPipe, IonIcon],
+  imports: [TarjetaVideo, FeedPrincipal],
 })
 export class YoAprendoTab implements OnInit {
   private readonly main = inject(MainService);
@@ -29,8 +26,6 @@ export class YoAprendoTab implements OnInit {
 
   readonly cargaCompleta = output<boolean>();
 
-  /** The main picture that failed to load: the shading alone stays. */
-  readonly fotoRota = signal<string | null>(null);
   readonly feed = new Feed<Video>({
     cargarCache: () => this.util.loadVideos(),
     guardarCache: (lista) => this.util.storeVideos(lista),
@@ -38,10 +33,6 @@ export class YoAprendoTab implements OnInit {
     formatear: (lista) => this.formatVideos(lista),
     alMostrar: () => this.cargaCompleta.emit(true),
   });
-
-  constructor() {
-    addIcons({ playCircle });
-  }
 
   ngOnInit(): void {
     this.feed.iniciar();
