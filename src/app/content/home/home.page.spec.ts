@@ -166,12 +166,17 @@ describe('HomePage', () => {
       expect(cambio).not.toHaveBeenCalled();
     });
 
-    it('the mark follows the shown page after a swipe', async () => {
+    it.each<[string, number | null, number]>([
+      ['a swipe', null, 1],
+      ['a tap whose move was swiped back to the shown page', 3, 0],
+    ])('after %s the mark follows the page the slides show', async (_caso, tocada, mostrada) => {
       await crear();
-      vi.spyOn(page, 'indiceMostrado').mockReturnValue(1);
+      vi.spyOn(page, 'segmentChanged').mockResolvedValue(undefined);
+      if (tocada !== null) pestanas()[tocada].click();
+      vi.spyOn(page, 'indiceMostrado').mockReturnValue(mostrada);
       page.slideChanged();
       fixture.detectChanges();
-      expect(marcada()).toBe(1);
+      expect(marcada()).toBe(mostrada);
     });
 
     it.each<[string, number, number]>([

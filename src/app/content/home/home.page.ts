@@ -133,6 +133,8 @@ export class HomePage {
   slideChanged(): void {
     const indice = this.indiceMostrado();
     this.tabSelected.set(indice);
+    // A tap's mark gives way to the page the move really ended on (a swipe back halfway, say).
+    this.marcada.set(indice);
     if (indice === this.ultimo) return;
     this.ultimo = indice;
     if (indice === 2) this.cargado.set(false);
