@@ -75,7 +75,7 @@ for (const viewport of [
       await expectAccessible(page, 'tarjetas con casos difíciles');
       await capturar(page, 'actualidad-casos');
 
-      await page.locator('ion-segment-button', { hasText: 'YoAprendo' }).click();
+      await page.getByRole('tab', { name: 'YoAprendo' }).click();
       await expect(page.locator('app-yo-aprendo tarjeta-video').first()).toBeVisible();
       await sinDesborde(page);
       await capturar(page, 'yoaprendo');
@@ -85,7 +85,7 @@ for (const viewport of [
         ['Proveedores', 'proveedores', 'proveedores'],
         ['Juego', 'juego', 'entrada-juego'],
       ]) {
-        await page.locator('ion-segment-button', { hasText: nombre }).click();
+        await page.getByRole('tab', { name: nombre }).click();
         await expect(page.getByRole('tab', { name: nombre })).toHaveAttribute('aria-selected', 'true');
         await expect(page.locator(selector).locator('*').first()).toBeVisible();
         await expect(page.locator('app-skeleton')).toBeHidden();

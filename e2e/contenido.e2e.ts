@@ -42,8 +42,8 @@ async function cerrarAvisos(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-/** A tab button of the home screen (the host takes the tap for its inner button). */
-const pestana = (page: Page, nombre: string) => page.locator('ion-segment-button', { hasText: nombre });
+/** A tab button of the home screen. */
+const pestana = (page: Page, nombre: string) => page.getByRole('tab', { name: nombre });
 
 const respuesta = (page: Page, metodo: string, patron: RegExp) =>
   page.waitForResponse((r) => r.request().method() === metodo && patron.test(new URL(r.url()).pathname));

@@ -13,7 +13,7 @@ interface Sesion {
 
 /** From the home screen: the "Juego" tab, then "Jugar". */
 async function entrarDesdeInicio(page: Page, revisar = false): Promise<void> {
-  await page.locator('ion-segment-button#btn-3').click();
+  await page.locator('#btn-3').click();
   const jugar = page.locator('entrada-juego').getByRole('button', { name: 'Jugar' });
   await expect(jugar).toBeVisible();
   if (revisar) {

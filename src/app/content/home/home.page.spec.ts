@@ -10,7 +10,7 @@ import { setupCore, spyOnNotices } from '../../core/testing';
 import { ProveedoresTab } from '../../directory/proveedores-tab/proveedores.tab';
 import { HomePage } from './home.page';
 
-// jsdom has no scrolling; Ionic's segment and the tab buttons call it.
+// jsdom has no scrolling; the tab buttons call it.
 function sinDesplazamiento() {
   Element.prototype.scrollTo ??= () => undefined;
   Element.prototype.scrollIntoView ??= () => undefined;
@@ -62,7 +62,8 @@ describe('HomePage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const hospedadas = () => ['app-noticias', 'ferialta', 'proveedores', 'entrada-juego', 'app-yo-aprendo'].filter((s) => el().querySelector(s));
-  const marcada = () => el().querySelector('ion-segment')?.getAttribute('value') ?? (el().querySelector('ion-segment') as HTMLIonSegmentElement | null)?.value;
+  const pestanas = () => Array.from(el().querySelectorAll<HTMLButtonElement>('[role="tablist"] [role="tab"]'));
+  const marcada = () => pestanas().findIndex((b) => b.getAttribute('aria-selected') === 'true');
 
   it.each<[string, Record<string, string>, number, string]>([
     ['home', {}, 0, 'app-noticias'],
@@ -75,7 +76,7 @@ describe('HomePage', () => {
     await crear(params);
     expect(page.tabSelected()).toBe(tab);
     expect(hospedadas()).toEqual([vista]);
-    expect(String(marcada())).toBe(String(tab));
+    expect(marcada()).toBe(tab);
     expect(page.idOferta).toBe(params['oferta'] ?? null);
   });
 
@@ -137,6 +138,76 @@ describe('HomePage', () => {
     expect(menu).toHaveBeenCalledWith(3);
   });
 
+  describe('tab buttons', () => {
+    it('name their tab, carry the ids "btn-<n>" and keep only the marked one in the Tab order', async () => {
+      await crear({ tab: '2' });
+      expect(pestanas().map((b) => [b.id, b.textContent?.trim(), b.getAttribute('tabindex')])).toEqual([
+        ['btn-0', 'Actualidad', '-1'],
+        ['btn-1', 'Feria', '-1'],
+        ['btn-2', 'Proveedores', '0'],
+        ['btn-3', 'Juego', '-1'],
+        ['btn-4', 'YoAprendo', '-1'],
+      ]);
+      expect(el().querySelector('[role="tablist"]')?.getAttribute('aria-label')).toBe('Secciones');
+    });
+
+    it('a tap marks the button at once and moves there; a tap on the marked one does nothing', async () => {
+      await crear();
+      const cambio = vi.spyOn(page, 'segmentChanged');
+      pestanas()[3].click();
+      fixture.detectChanges();
+      expect(marcada()).toBe(3);
+      expect(cambio).toHaveBeenCalledWith(3);
+      await asentar();
+      expect(page.tabSelected()).toBe(3);
+      expect(hospedadas()).toEqual(['entrada-juego']);
+      cambio.mockClear();
+      pestanas()[3].click();
+      expect(cambio).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, number | null, number]>([
+      ['a swipe', null, 1],
+      ['a tap whose move was swiped back to the shown page', 3, 0],
+    ])('after %s the mark follows the page the slides show', async (_caso, tocada, mostrada) => {
+      await crear();
+      vi.spyOn(page, 'segmentChanged').mockResolvedValue(undefined);
+      if (tocada !== null) pestanas()[tocada].click();
+      vi.spyOn(page, 'indiceMostrado').mockReturnValue(mostrada);
+      page.slideChanged();
+      fixture.detectChanges();
+      expect(marcada()).toBe(mostrada);
+    });
+
+    it.each<[string, number, number]>([
+      ['ArrowRight', 0, 1],
+      ['ArrowRight', 4, 0],
+      ['ArrowLeft', 0, 4],
+      ['ArrowLeft', 3, 2],
+      ['Home', 3, 0],
+      ['End', 1, 4],
+    ])('%s from button %i moves focus to button %i without choosing it', async (tecla, desde, hasta) => {
+      await crear();
+      const cambio = vi.spyOn(page, 'segmentChanged');
+      pestanas()[desde].focus();
+      const evento = new KeyboardEvent('keydown', { key: tecla, bubbles: true, cancelable: true });
+      pestanas()[desde].dispatchEvent(evento);
+      expect(document.activeElement).toBe(pestanas()[hasta]);
+      expect(evento.defaultPrevented).toBe(true);
+      expect(cambio).not.toHaveBeenCalled();
+      expect(marcada()).toBe(0);
+    });
+
+    it('other keys are left to the button', async () => {
+      await crear();
+      pestanas()[0].focus();
+      const evento = new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true });
+      pestanas()[0].dispatchEvent(evento);
+      expect(evento.defaultPrevented).toBe(false);
+      expect(document.activeElement).toBe(pestanas()[0]);
+    });
+  });
+
   describe('category detail of the supplier tab', () => {
     it('hides the tab buttons, locks the swipe and goes to the top; the arrow and the back key close it', async () => {
       await crear({ tab: '2' });
@@ -147,7 +218,7 @@ describe('HomePage', () => {
 
       page.onDetalleCategoria(true);
       fixture.detectChanges();
-      expect(el().querySelector('ion-segment')).toBeNull();
+      expect(el().querySelector('[role="tablist"]')).toBeNull();
       expect(el().querySelector('ion-button.volver')).not.toBeNull();
       expect((el().querySelector('ion-segment-view') as HTMLIonSegmentViewElement).swipeGesture).toBe(false);
       expect(arriba).toHaveBeenCalledWith(300);
@@ -156,7 +227,7 @@ describe('HomePage', () => {
       fixture.detectChanges();
       expect(page.detalleCategoria()).toBe(false);
       expect(cerrados).toEqual([false, false]);
-      expect(el().querySelector('ion-segment')).not.toBeNull();
+      expect(el().querySelector('[role="tablist"]')).not.toBeNull();
       expect((el().querySelector('ion-segment-view') as HTMLIonSegmentViewElement).swipeGesture).toBe(true);
 
       page.onDetalleCategoria(true);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,10 +6,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -49,9 +47,7 @@ export const PAGES: readonly PaginaHome[] = [
     IonButton,
     IonMenuButton,
     IonIcon,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    IonRippleEffect,
     IonContent,
     IonSegmentView,
     IonSegmentContent,
@@ -71,6 +67,8 @@ export class HomePage {
 
   readonly pages = PAGES;
   readonly tabSelected = signal(0);
+  /** The marked tab button: a tap marks it at once, and it follows `tabSelected` when a move completes. */
+  readonly marcada = linkedSignal(() => this.tabSelected());
   readonly cargado = signal(false);
   readonly detalleCategoria = signal(false);
   readonly emisorDetalleCategoria = new BehaviorSubject<boolean>(false);
@@ -78,6 +76,9 @@ export class HomePage {
 
   private readonly contenido = viewChild.required(IonContent);
   private readonly slides = viewChild.required(IonSegmentView, { read: ElementRef<HTMLIonSegmentViewElement> });
+  private readonly pestanas = viewChild<ElementRef<HTMLElement>>('pestanas');
+  /** Whether the slides have scrolled since they were built. */
+  private desplazadas = false;
   private quitarAtras: (() => void) | null = null;
   /** The page of the last completed move; a snap back to it is no change. */
   private ultimo: number | null = null;
@@ -87,6 +88,14 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowBackOutline });
+    let anterior: number | null = null;
+    afterRenderEffect(() => {
+      const actual = this.marcada();
+      const previa = anterior;
+      anterior = actual;
+      // The first render measures nothing: the first button is marked and the row is at its start.
+      if (previa !== null && previa !== actual) this.moverMarca(previa, actual);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -124,6 +133,8 @@ export class HomePage {
   slideChanged(): void {
     const indice = this.indiceMostrado();
     this.tabSelected.set(indice);
+    // A tap's mark gives way to the page the move really ended on (a swipe back halfway, say).
+    this.marcada.set(indice);
     if (indice === this.ultimo) return;
     this.ultimo = indice;
     if (indice === 2) this.cargado.set(false);
@@ -131,7 +142,26 @@ export class HomePage {
     document.getElementById(`btn-${indice}`)?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'center' });
   }
 
+  /** A tap on a tab button: marks it at once and shows its page; the marked one does nothing. */
+  elegir(n: number): void {
+    if (n === this.marcada()) return;
+    this.marcada.set(n);
+    void this.segmentChanged(n);
+  }
+
+  /** Arrows, Home and End move focus along the tab buttons; Enter and Space choose, as on any button. */
+  teclaPestanas(evento: KeyboardEvent): void {
+    const botones = Array.from(this.pestanas()?.nativeElement.querySelectorAll<HTMLElement>('[role="tab"]') ?? []);
+    const ultimo = botones.length - 1;
+    const i = botones.indexOf(document.activeElement as HTMLElement);
+    const destino = { ArrowRight: i < ultimo ? i + 1 : 0, ArrowLeft: i > 0 ? i - 1 : ultimo, Home: 0, End: ultimo }[evento.key];
+    if (destino === undefined || ultimo < 0) return;
+    evento.preventDefault();
+    botones[destino].focus();
+  }
+
   onScroll(): void {
+    this.desplazadas = true;
     if (this.conScrollend) return;
     if (this.pausa) clearTimeout(this.pausa);
     this.pausa = setTimeout(() => this.slideChanged(), 150);
@@ -161,6 +191,8 @@ export class HomePage {
 
   /** The page the slides show now, from their scroll position. */
   indiceMostrado(): number {
+    // Slides that never scrolled show the first page: the start reads no layout.
+    if (!this.desplazadas && this.tabSelected() === 0) return 0;
     const el = this.slides().nativeElement;
     const ancho = el.offsetWidth;
     if (!ancho) return this.tabSelected();
@@ -177,8 +209,32 @@ export class HomePage {
       this.alTerminar();
       return;
     }
+    this.desplazadas = true;
     await el.setContent(`tab-${n}`, animado);
     if (!animado) queueMicrotask(() => this.slideChanged());
+  }
+
+  /** Slides the marker from the button it was on to the new one and brings that button to the row's middle. */
+  private moverMarca(previa: number, actual: number): void {
+    const fila = this.pestanas()?.nativeElement;
+    const boton = fila?.querySelector<HTMLElement>(`#btn-${actual}`);
+    if (!fila || !boton) return;
+    const de = fila.querySelector<HTMLElement>(`#btn-${previa} .indicador`);
+    const a = boton.querySelector<HTMLElement>('.indicador');
+    if (de && a) {
+      const origen = de.getBoundingClientRect();
+      const llegada = a.getBoundingClientRect();
+      if (llegada.width) {
+        a.classList.remove('animada');
+        a.style.transform = `translate3d(${origen.left - llegada.left}px, 0, 0) scaleX(${origen.width / llegada.width})`;
+        void a.offsetWidth;
+        a.classList.add('animada');
+        a.style.transform = '';
+      }
+    }
+    const caja = fila.getBoundingClientRect();
+    const b = boton.getBoundingClientRect();
+    fila.scrollTo?.({ top: 0, left: fila.scrollLeft + (b.x - caja.x - caja.width / 2 + b.width / 2), behavior: 'smooth' });
   }
 
   /** The completed-move steps for the page already marked, when the slides cannot report it. */
