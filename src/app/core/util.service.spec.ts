@@ -96,6 +96,8 @@ describe('UtilService', () => {
     await Promise.all(created.mock.results.map((r) => r.value));
     await vi.waitFor(async () => expect(await loadingController.getTop()).toBeUndefined(), ESPERA);
     expect(document.querySelectorAll('ion-loading:not(.overlay-hidden)').length).toBe(0);
+    // Nor hidden ones left behind: each closed-early indicator piled up in the page.
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0), ESPERA);
   });
 
   it('keeps one indicator for a second start and closes it with one stop', async () => {

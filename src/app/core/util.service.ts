@@ -166,7 +166,11 @@ export class UtilService {
   private abrir(opciones: { message: string; duration?: number }): Indicador {
     const indicador: Indicador = { elemento: loadings().then((c) => c.create({ ...opciones, cssClass: 'tn-loading' })), cerrado: false };
     void indicador.elemento.then(async (el) => {
-      if (indicador.cerrado) return;
+      // Closed before it could appear: it was never shown, so nothing would take it out of the page.
+      if (indicador.cerrado) {
+        el.remove();
+        return;
+      }
       await el.present();
       // A reply that arrived while the indicator was still appearing must not leave it open.
       if (indicador.cerrado) await el.dismiss();
