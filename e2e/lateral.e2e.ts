@@ -1,40 +1,27 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { closeWelcome, outbox, signIn, stored } from './support';
+import { outbox, stored, newMember, open } from './support';
 
-let serial = 0;
-
-/** A new member signed in on the page; returns its id and e-mail. */
-async function newMember(page: Page, nombre: string, celular = '3104445566'): Promise<{ id: string; email: string }> {
-  serial += 1;
-  const email = `lateral.${Date.now()}.${serial}@ejemplo.co`;
-  const password = 'Clave-segura-1';
-  const res = await page.request.post('/users/register', {
-    data: { nombre, email, celular, ferreteria: 'Ferretería El Tornillo', cargo: 'Dueño', ubicacion: 'CALI', password, tipo: 'Ferretero', foto: '', genero: '', puntos: 0, estado: 'activo' },
-  });
-  expect((await res.json()).success).toBe(true);
-  await page.goto('/login');
-  await closeWelcome(page);
-  await signIn(page, email, password);
-  await expect(page).toHaveURL(/\/home$/);
-  const user = JSON.parse((await stored(page, 'userTNapp')) ?? '{}') as { _id: string };
-  return { id: user._id, email };
-}
-
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await closeWelcome(page);
-}
+const TIENDA = {
+  prefijo: 'lateral',
+  celular: '3104445566',
+  ferreteria: 'Ferretería El Tornillo',
+  ubicacion: 'CALI',
+};
 
 async function monthPoints(page: Page, id: string): Promise<{ evento: string; puntos: number }[]> {
   const token = (await stored(page, 'tkTNapp')) ?? '';
-  const res = await page.request.get(`/api/puntosUserMes/${id}`, { headers: { Authorization: token } });
+  const res = await page.request.get(`/api/puntosUserMes/${id}`, {
+    headers: { Authorization: token },
+  });
   return (await res.json()).data;
 }
 
 test.describe('pantallas laterales', () => {
-  test('el horóscopo muestra la grilla de signos y la lectura de uno, y vuelve sin pedirla otra vez', async ({ page }) => {
-    await newMember(page, 'Rosa Elena Quintero');
+  test('el horóscopo muestra la grilla de signos y la lectura de uno, y vuelve sin pedirla otra vez', async ({
+    page,
+  }) => {
+    await newMember(page, { nombre: 'Rosa Elena Quintero', ...TIENDA });
     let pedidos = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/horoscopo')) pedidos += 1;
@@ -44,7 +31,9 @@ test.describe('pantallas laterales', () => {
     await expect(page).toHaveTitle('Horóscopo · Tornelo');
     const signos = page.locator('.grilla button');
     await expect(signos).toHaveCount(12);
-    await expect(page.getByRole('navigation', { name: 'Secciones' }).getByRole('button')).toHaveText(['Noticias', 'Proveedores', 'Juego']);
+    await expect(
+      page.getByRole('navigation', { name: 'Secciones' }).getByRole('button'),
+    ).toHaveText(['Noticias', 'Proveedores', 'Juego']);
     await expectAccessible(page, 'horóscopo: grilla');
 
     await signos.filter({ hasText: 'Tauro' }).click();
@@ -58,10 +47,14 @@ test.describe('pantallas laterales', () => {
     expect(pedidos).toBe(1);
   });
 
-  test('el formulario de contacto marca los campos vacíos y envía a los administradores por 30 puntos', async ({ page }) => {
-    const { id, email } = await newMember(page, 'Óscar <Muñoz> & Hijos');
+  test('el formulario de contacto marca los campos vacíos y envía a los administradores por 30 puntos', async ({
+    page,
+  }) => {
+    const { id, email } = await newMember(page, { nombre: 'Óscar <Muñoz> & Hijos', ...TIENDA });
     await open(page, '/contactenos');
-    await expect(page.getByRole('heading', { name: 'Contactar con el administrador' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Contactar con el administrador' }),
+    ).toBeVisible();
     await expect(page).toHaveTitle('Contáctenos · Tornelo');
     await expect(page.getByText(email)).toBeVisible();
     await expectAccessible(page, 'contacto: formulario vacío');
@@ -80,14 +73,26 @@ test.describe('pantallas laterales', () => {
     await expect(page.getByText('150/150')).toBeVisible();
     await comentario.fill('Quiero saber cómo publicar mis <ofertas> & descuentos');
     await page.getByRole('button', { name: 'Contactar' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Tu mensaje será enviado a los administradores' })).toBeVisible();
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: 'Tu mensaje será enviado a los administradores' }),
+    ).toBeVisible();
     await expect(page.getByLabel('Nit o cédula')).toHaveValue('');
 
-    const [mail] = (await outbox(page)).filter((m) => m.subject === 'Contactar administrador - Tornelo' && m['from'] === email);
+    const [mail] = (await outbox(page)).filter(
+      (m) => m.subject === 'Contactar administrador - Tornelo' && m['from'] === email,
+    );
     expect(mail.contenido).toBe(
       '<b>Nombre;</b>Óscar &lt;Muñoz&gt; &amp; Hijos<br><b>NIT:</b>900.456.789-1<br><b>Teléfono:</b>3104445566<br><b>Ciudad:</b>Palmira' +
         '<br><b>Comentario:</b>Quiero saber cómo publicar mis &lt;ofertas&gt; &amp; descuentos',
     );
-    await expect.poll(async () => (await monthPoints(page, id)).filter((p) => p.evento === 'Contactar con administrador').map((p) => p.puntos)).toEqual([30]);
+    await expect
+      .poll(async () =>
+        (await monthPoints(page, id))
+          .filter((p) => p.evento === 'Contactar con administrador')
+          .map((p) => p.puntos),
+      )
+      .toEqual([30]);
   });
 });
