@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, DestroyRef, ElementRef, afterRenderEffect, inject, viewChild } from '@angular/core';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { Noticia } from '../models';
 import { DateDiffPipe } from '../pipes/datediff.pipe';
 import { Skeleton } from '../skeleton/skeleton.component';
 import { TIPO_CONTENIDO } from '../tarjeta/tarjeta';
+import { FechaPipe } from '../pipes/fecha.pipe';
 
 /** One news item in full, with its comments, for a signed-in member. */
 @Component({
@@ -20,7 +20,7 @@ import { TIPO_CONTENIDO } from '../tarjeta/tarjeta';
   templateUrl: './noticias.page.html',
   styleUrl: '../detalle.scss',
   host: { '(click)': 'onClickContenido($event)' },
-  imports: [CabeceraInterna, IonContent, Skeleton, YouTubePlayer, ListaComentarios, CrearComentario, AccionesDetalle, BannerDetalle, DatePipe, DateDiffPipe],
+  imports: [CabeceraInterna, IonContent, Skeleton, YouTubePlayer, ListaComentarios, CrearComentario, AccionesDetalle, BannerDetalle, FechaPipe, DateDiffPipe],
   providers: [{ provide: TIPO_CONTENIDO, useValue: NOTICIAS }],
 })
 export class NoticiasPage extends Detalle<Noticia> {

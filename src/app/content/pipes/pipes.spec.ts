@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RELOJ } from '../reloj';
 import { DateDiffPipe, edad } from './datediff.pipe';
+import { fecha } from './fecha.pipe';
 import { shortNumber } from './shortnumber.pipe';
 
 describe('shortnumber', () => {
@@ -63,5 +64,25 @@ describe('datediff', () => {
     expect(pipe.transform(fecha)).toBe('hace 2 min');
     ahora += 2 * 60 * MIN;
     expect(pipe.transform(fecha)).toBe('hace 2 h');
+  });
+});
+
+describe('fecha', () => {
+  // Built from local parts, so the table holds in any time zone the suite runs in.
+  const local = new Date(2026, 11, 24, 23, 59).toISOString();
+  it.each<[unknown, 'dd/MM/yy' | 'dd/MM/yyyy' | undefined, string | null]>([
+    [local, undefined, '24/12/2026'],
+    [local, 'dd/MM/yy', '24/12/26'],
+    [new Date(2026, 0, 5), 'dd/MM/yyyy', '05/01/2026'],
+    [new Date(2026, 0, 5).getTime(), 'dd/MM/yy', '05/01/26'],
+    // A bare day stays that day, whatever the zone (a plain parse would make it the day before in Bogotá).
+    ['2026-03-01', 'dd/MM/yyyy', '01/03/2026'],
+    [null, undefined, null],
+    [undefined, undefined, null],
+    ['', undefined, null],
+    ['ayer', undefined, null],
+    [{}, undefined, null],
+  ])('%s as %s gives %s', (valor, formato, texto) => {
+    expect(fecha(valor, formato)).toBe(texto);
   });
 });

@@ -1,17 +1,17 @@
-import { DatePipe } from '@angular/common';
 import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 import { MainService } from '../../core/main.service';
 import { Usuario } from '../../core/models';
 import { RegistroHistorial, RespuestaHistorial } from '../models';
+import { FechaPipe } from '../../content/pipes/fecha.pipe';
 
 /** The month's points of the member: the total for the profile header and the first ten records. */
 @Component({
   selector: 'puntos-usuario',
   templateUrl: './puntos-usuario.component.html',
   styleUrls: ['./puntos-usuario.component.scss'],
-  imports: [DatePipe],
+  imports: [FechaPipe],
 })
 export class PuntosUsuario implements OnInit {
   private readonly main = inject(MainService);
