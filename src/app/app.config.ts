@@ -1,5 +1,4 @@
 import { DOCUMENT } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
   EnvironmentProviders,
@@ -15,7 +14,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
-import { ErrorInterceptor } from './core/error.interceptor';
 import { StorageService } from './core/storage.service';
 
 /**
@@ -42,8 +40,6 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     // Storage is read once before anything else, so every later read is synchronous.
     provideAppInitializer(() => inject(StorageService).init()),
   ],

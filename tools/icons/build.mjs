@@ -1,7 +1,7 @@
-// Writes the icons the shell shows at start-up into src/app/core/shell/iconos.ts:
+// Writes the side menu's icons and the notices' close icon into src/app/core/shell/iconos.ts:
 //   npm run assets:icons
-// ionicons keeps every icon in one module, so importing even one from it puts every icon that any
-// screen uses into the start-up bundle; a module of its own keeps the screens' icons with the screens.
+// ionicons keeps every icon in one module, so importing even one from it brings along every icon that
+// any screen uses; a module of its own keeps them apart, loaded with the menu and the first notice.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,13 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
-import { settings } from '../../environments/settings';
 import { AuthenticationService, KEY_TOKEN, KEY_USER } from './authentication.service';
 import { Usuario } from './models';
 import { StorageService } from './storage.service';
 import { setupCore } from './testing';
-
-const API = settings.apiUrl;
 
 describe('AuthenticationService', () => {
   let http: HttpTestingController;
@@ -104,67 +100,5 @@ describe('AuthenticationService', () => {
     expect(states).toEqual([true, false, false]);
     expect(auth.getToken()).toBeNull();
     expect(auth.getUser()).toEqual({});
-  });
-
-  it.each<[string, (a: AuthenticationService) => Observable<unknown>, string, boolean]>([
-    ['authenticateUser', (a: AuthenticationService) => a.authenticateUser({ email: 'a@b.co', password: 'secreto' }), 'users/authenticate', false],
-    ['registerUser', (a: AuthenticationService) => a.registerUser({ nombre: 'A' }), 'users/register', false],
-    ['forgot', (a: AuthenticationService) => a.forgot({ email: 'a@b.co' }), 'users/forgot', false],
-    ['validateJwtExpired', (a: AuthenticationService) => a.validateJwtExpired({ JWT: 'tok' }), 'users/validate-JWT-expired', false],
-    ['changePassword', (a: AuthenticationService) => a.changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }), 'users/change', true],
-  ])('%s posts to its path with only its own headers', async (_n, call, path, withToken) => {
-    const auth = await start({ [KEY_TOKEN]: 'tok', [KEY_USER]: '{"_id":"1"}' });
-    call(auth).subscribe();
-    const req = http.expectOne(API + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.headers.get('Content-Type')).toBe('application/json');
-    expect(req.request.headers.get('Authorization')).toBe(withToken ? 'tok' : null);
-    req.flush({});
-  });
-
-  it.each([
-    ['a success with a token replaces the stored one', { success: true, msg: 'ok', token: 'nuevo' }, 'nuevo'],
-    ['a success without a token keeps it', { success: true, msg: 'ok' }, 'tok'],
-    ['a refusal keeps it', { success: false, msg: 'no', token: 'nuevo' }, 'tok'],
-  ])('password change: %s', async (_n, reply, token) => {
-    const auth = await start({ [KEY_TOKEN]: 'tok', [KEY_USER]: '{"_id":"1","nombre":"Ana"}' });
-    auth.changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }).subscribe();
-    http.expectOne(API + 'users/change').flush(reply);
-    expect(auth.getToken()).toBe(token);
-    expect(auth.getUser()).toEqual({ _id: '1', nombre: 'Ana' });
-    expect(auth.conectado()).toBe(true);
-  });
-
-  describe('start-up token check', () => {
-    it('sends nothing without a stored token', async () => {
-      const auth = await start({ [KEY_USER]: '{"_id":"1"}' });
-      auth.validarToken();
-      http.expectNone(`${API}users/validate-JWT-expired`);
-    });
-
-    it.each([
-      ['still valid', { success: true }, 'old', '{"_id":"1","nombre":"Ana"}'],
-      ['renewed', { success: false, newToken: 'new', user: { _id: '1', nombre: 'Ana B' } }, 'new', '{"_id":"1","nombre":"Ana B"}'],
-      ['refused without a new token', { success: false }, 'old', '{"_id":"1","nombre":"Ana"}'],
-      ['a new token but no member', { success: false, newToken: 'new' }, 'old', '{"_id":"1","nombre":"Ana"}'],
-    ])('%s', async (_n, reply, token, user) => {
-      const auth = await start({ [KEY_TOKEN]: 'old', [KEY_USER]: '{"_id":"1","nombre":"Ana"}' });
-      auth.validarToken();
-      const req = http.expectOne(`${API}users/validate-JWT-expired`);
-      expect(req.request.body).toEqual({ JWT: 'old' });
-      req.flush(reply);
-      const storage = TestBed.inject(StorageService);
-      expect(storage.get(KEY_TOKEN)).toBe(token);
-      expect(storage.get(KEY_USER)).toBe(user);
-      expect(auth.logueado.value).toBe(true);
-    });
-
-    it('changes nothing when the check fails', async () => {
-      const auth = await start({ [KEY_TOKEN]: 'old', [KEY_USER]: '{"_id":"1"}' });
-      auth.validarToken();
-      http.expectOne(`${API}users/validate-JWT-expired`).flush({}, { status: 500, statusText: 'Error' });
-      expect(auth.getToken()).toBe('old');
-      expect(auth.logueado.value).toBe(true);
-    });
   });
 });

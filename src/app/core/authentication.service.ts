@@ -1,9 +1,6 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
-import { settings } from '../../environments/settings';
-import { Resultado, RespuestaAutenticacion, RespuestaValidacion, Usuario } from './models';
-import { RAW_HTTP } from './raw-http';
+import { BehaviorSubject } from 'rxjs';
+import { Usuario } from './models';
 import { StorageService } from './storage.service';
 import { parseUsuario } from './usuario';
 
@@ -23,7 +20,6 @@ interface Sesion {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
-  private readonly http = inject(RAW_HTTP);
   private readonly storage = inject(StorageService);
 
   private readonly sesion = signal<Sesion>({ usuario: null, token: null });
@@ -48,40 +44,6 @@ export class AuthenticationService {
 
   get authToken(): string | null {
     return this.sesion().token;
-  }
-
-  authenticateUser(credenciales: {
-    email: string;
-    password: string;
-  }): Observable<RespuestaAutenticacion> {
-    return this.send('users/authenticate', credenciales);
-  }
-
-  registerUser(usuario: Usuario): Observable<Resultado> {
-    return this.send('users/register', usuario);
-  }
-
-  forgot(datos: { email: string }): Observable<{ msg?: string }> {
-    return this.send('users/forgot', datos);
-  }
-
-  changePassword(datos: {
-    password: string;
-    passwordNueva: string;
-    email: string;
-  }): Observable<Resultado> {
-    // The server ends every older session on a change and hands the member a fresh token to stay signed in.
-    return this.send<Resultado & { token?: string }>('users/change', datos, true).pipe(
-      tap((r: Resultado & { token?: string }) => {
-        const usuario = this.sesion().usuario;
-        if (r?.success === true && typeof r.token === 'string' && r.token && usuario)
-          this.storeUserData(r.token, usuario);
-      }),
-    );
-  }
-
-  validateJwtExpired(datos: { JWT: string }): Observable<RespuestaValidacion> {
-    return this.send('users/validate-JWT-expired', datos);
   }
 
   storeUserData(token: string, user: Usuario): boolean {
@@ -132,29 +94,6 @@ export class AuthenticationService {
   /** Publishes the sign-in state again. The state itself is the stored session: a flag that contradicts it is not published. */
   setLogueado(flag: boolean): void {
     if (flag === this.conectado()) this.logueado.next(flag);
-  }
-
-  /** The start-up check: renews an expired token, keeps a good one, leaves everything as is otherwise. */
-  validarToken(): void {
-    const jwt = this.getToken();
-    if (!jwt) return;
-    this.validateJwtExpired({ JWT: jwt }).subscribe({
-      next: (r) => {
-        // Only a reply that brings both a new token and the member may replace the stored ones.
-        if (r && r.success === false && r.newToken && r.user) {
-          this.storeUserData(r.newToken, r.user);
-        }
-      },
-      error: () => console.log('No se pudo validar el token'),
-    });
-  }
-
-  private send<T>(path: string, body: object, withToken = false): Observable<T> {
-    let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-    if (withToken) {
-      headers = headers.set('Authorization', this.getToken() ?? '');
-    }
-    return this.http.post<T>(settings.apiUrl + path, body, { headers });
   }
 }
 

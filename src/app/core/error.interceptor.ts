@@ -5,7 +5,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 
 /** Ends the sign-in on a 401 and turns every failure into a short text for the caller. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ErrorInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthenticationService);
   private readonly nav = inject(NavController);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { settings } from '../../environments/settings';
 import { AuthenticationService, KEY_TOKEN, KEY_USER } from './authentication.service';
+import { CuentaService } from './cuenta.service';
 import { MainService } from './main.service';
 import { StorageService } from './storage.service';
 import { setupCore } from './testing';
@@ -143,9 +144,8 @@ describe('MainService', () => {
 
     it('leaves a 401 on a credential request alone', async () => {
       await start({ [KEY_TOKEN]: 'tok', [KEY_USER]: '{"_id":"1"}' });
-      const auth = TestBed.inject(AuthenticationService);
       let failed = false;
-      auth.changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }).subscribe({ error: () => (failed = true) });
+      TestBed.inject(CuentaService).changePassword({ password: 'a', passwordNueva: 'b', email: 'c' }).subscribe({ error: () => (failed = true) });
       http.expectOne(`${API}users/change`).flush({}, { status: 401, statusText: 'Unauthorized' });
       expect(failed).toBe(true);
       expect(nav.navigateRoot).not.toHaveBeenCalled();

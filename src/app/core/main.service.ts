@@ -1,20 +1,30 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
+import { MenuLateral } from './shell/menu';
 import { settings } from '../../environments/settings';
 import { AuthenticationService } from './authentication.service';
+import { ErrorInterceptor } from './error.interceptor';
 import { Correo, Resultado } from './models';
 import { RAW_HTTP } from './raw-http';
 
 /** The one gateway to the back-end's "api/" and "email/" services. */
 @Injectable({ providedIn: 'root' })
 export class MainService {
-  private readonly http = inject(HttpClient);
+  private readonly filtro = inject(ErrorInterceptor);
+  private readonly backend = inject(HttpBackend);
+  // Its own chain: every request of this gateway passes the error filter, and the filter's code
+  // loads with the first screen that talks to the server instead of at start-up.
+  private readonly http = new HttpClient({ handle: (req) => this.filtro.intercept(req, this.backend) });
   private readonly raw = inject(RAW_HTTP);
   private readonly auth = inject(AuthenticationService);
 
+  private readonly menuLateral = inject(MenuLateral);
+
   /** The side-menu entry the home screen reports as current; empty until the first report. */
-  readonly menuSelected = new ReplaySubject<number>(1);
+  get menuSelected(): ReplaySubject<number> {
+    return this.menuLateral.seleccion;
+  }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get<T = any>(path: string): Observable<T> {
@@ -41,7 +51,7 @@ export class MainService {
   }
 
   changeMenu(entrada: number): void {
-    this.menuSelected.next(entrada);
+    this.menuLateral.seleccion.next(entrada);
   }
 
   /** Raw reply text of a geocoding look-up by address. */

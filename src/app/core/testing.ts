@@ -1,10 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { ErrorInterceptor } from './error.interceptor';
 import { type Mock, vi } from 'vitest';
 import { MemoryStorageBackend, STORAGE_BACKEND, StorageService } from './storage.service';
 import { UtilService } from './util.service';
@@ -14,9 +13,8 @@ export function provideCoreTesting(stored: Record<string, string> = {}): (Provid
   return [
     provideIonicAngular(),
     provideRouter([]),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(),
     provideHttpClientTesting(),
-    { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: STORAGE_BACKEND, useValue: new MemoryStorageBackend({ ...stored }) },
   ];
 }

@@ -72,6 +72,8 @@ describe('UtilService', () => {
   });
 
   it('shows a notice that closes by itself after its time', async () => {
+    // The close icon comes in with the first notice; loading it is no part of the timing here.
+    await Promise.all([import('ionicons'), import('./shell/iconos')]);
     vi.useFakeTimers();
     const shown = util.alerta({ mensaje: 'Hola', titulo: 'Notificación', posicion: 'top', color: 'success', time: 3000 });
     await vi.advanceTimersByTimeAsync(50);

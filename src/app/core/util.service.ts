@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { closeOutline } from './shell/iconos';
 import { settings } from '../../environments/settings';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
 import { actionSheets, alerts, loadings, toasts } from './overlays';
+import { KEYS_CACHE, guardarCache, leerCache } from './cache';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -12,13 +11,7 @@ interface Indicador {
   cerrado: boolean;
 }
 
-export const KEYS_CACHE = {
-  noticias: 'noticiasTNapp',
-  videos: 'videosTNapp',
-  proveedores: 'proveedoresTNapp',
-  categorias: 'categoriasTNapp',
-  banner: 'bannerTNweb',
-} as const;
+export { KEYS_CACHE };
 
 /** The usual notice of the screens: "Alerta" at the top for 5000 ms, amber unless told otherwise. */
 export function aviso(mensaje: string, color: Alerta['color'] = 'warning'): Alerta {
@@ -35,11 +28,10 @@ export class UtilService {
 
   private indicador: Indicador | null = null;
 
-  constructor() {
-    addIcons({ closeOutline });
-  }
-
   async alerta(aviso: Alerta): Promise<void> {
+    // The close icon's picture is fetched with the first notice, not at start-up.
+    const [{ addIcons }, { closeOutline }] = await Promise.all([import('ionicons'), import('./shell/iconos')]);
+    addIcons({ closeOutline });
     const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
@@ -154,13 +146,11 @@ export class UtilService {
   }
 
   private store(key: string, valor: unknown): boolean {
-    void this.storage.set(key, JSON.stringify(valor));
-    return true;
+    return guardarCache(this.storage, key, valor);
   }
 
   private load(key: string): string | false {
-    const texto = this.storage.get(key);
-    return texto === null || texto === 'null' ? false : texto;
+    return leerCache(this.storage, key);
   }
 
   private abrir(opciones: { message: string; duration?: number }): Indicador {

@@ -5,6 +5,7 @@ import { IonContent, NavController } from '@ionic/angular';
 import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { OjoClave } from '../ojo-clave/ojo-clave';
 import { AuthenticationService } from '../../core/authentication.service';
+import { CuentaService } from '../../core/cuenta.service';
 import { DeviceService } from '../../core/device/device.service';
 import { Usuario } from '../../core/models';
 import { UtilService, aviso } from '../../core/util.service';
@@ -17,6 +18,7 @@ import { UtilService, aviso } from '../../core/util.service';
 })
 export class CambiarClavePage implements OnInit {
   private readonly auth = inject(AuthenticationService);
+  private readonly cuenta = inject(CuentaService);
   private readonly util = inject(UtilService);
   private readonly device = inject(DeviceService);
   private readonly nav = inject(NavController);
@@ -83,7 +85,7 @@ export class CambiarClavePage implements OnInit {
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const { password, passwordNueva } = this.frmOlvide.getRawValue();
     const email = this.usuarioLocal.email ?? '';
-    this.auth.changePassword({ password, passwordNueva, email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
+    this.cuenta.changePassword({ password, passwordNueva, email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r) => {
         const color = r?.success === true ? 'success' : 'warning';
         void this.util.alerta(aviso(r?.msg ?? '', color));

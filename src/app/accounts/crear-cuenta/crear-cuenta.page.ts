@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { OjoClave } from '../ojo-clave/ojo-clave';
 import { arrowBackOutline, checkboxOutline, eyeOffOutline, eyeOutline, radioButtonOnOutline, squareOutline } from 'ionicons/icons';
 import { AuthenticationService, KEY_DEVICE_TOKEN } from '../../core/authentication.service';
+import { CuentaService } from '../../core/cuenta.service';
 import { VentanaLegal } from '../../core/legal/ventana-legal';
 import { PositionService } from '../../core/device/position.service';
 import { PushService } from '../../core/device/push.service';
@@ -69,6 +70,7 @@ export function pasoTrasToque(marcador: number, step: number): number {
 })
 export class CrearCuentaPage implements OnInit {
   private readonly auth = inject(AuthenticationService);
+  private readonly cuenta = inject(CuentaService);
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
   private readonly storage = inject(StorageService);
@@ -285,7 +287,7 @@ export class CrearCuentaPage implements OnInit {
     const cuerpo = this.cuerpoRegistro();
     this.enviando.set(true);
     this.util.startLoading();
-    this.auth.registerUser(cuerpo).subscribe({
+    this.cuenta.registerUser(cuerpo).subscribe({
       next: (r: Resultado | null) => {
         if (r?.success === true) {
           void this.util.alerta({ ...aviso('Se registro con éxito'), titulo: 'Notificación', color: 'success' });
@@ -305,7 +307,7 @@ export class CrearCuentaPage implements OnInit {
   }
 
   loginUser(email: string, password: string): void {
-    this.auth.authenticateUser({ email, password }).subscribe({
+    this.cuenta.authenticateUser({ email, password }).subscribe({
       next: (r: RespuestaAutenticacion | null) => {
         if (!r) {
           this.enviando.set(false);

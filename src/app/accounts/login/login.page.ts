@@ -1,11 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent, MenuController, NavController } from '@ionic/angular';
+import { IonContent, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 import { OjoClave } from '../ojo-clave/ojo-clave';
 import { AuthenticationService } from '../../core/authentication.service';
+import { CuentaService } from '../../core/cuenta.service';
 import { RespuestaAutenticacion } from '../../core/models';
-import { MENU_ID } from '../../core/shell/menu';
+import { MenuLateral } from '../../core/shell/menu';
 import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
@@ -16,8 +17,9 @@ import { UtilService, aviso } from '../../core/util.service';
 })
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
+  private readonly cuenta = inject(CuentaService);
   private readonly util = inject(UtilService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLateral);
   private readonly nav = inject(NavController);
 
   readonly submited = signal(false);
@@ -32,11 +34,11 @@ export class LoginPage {
 
   constructor() {
     if (this.auth.conectado()) {
-      void this.menu.enable(true, MENU_ID);
+      void this.menu.habilitar(true);
       this.cargado.set(true);
       void this.nav.navigateRoot('/home');
     } else {
-      void this.menu.enable(false, MENU_ID);
+      void this.menu.habilitar(false);
       this.cargado.set(true);
     }
   }
@@ -75,7 +77,7 @@ export class LoginPage {
     this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const { email, password } = this.frmLogin.getRawValue();
-    this.auth.authenticateUser({ email, password }).pipe(finalize(() => this.enviando.set(false))).subscribe({
+    this.cuenta.authenticateUser({ email, password }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r: RespuestaAutenticacion | null) => {
         if (!r) {
           this.frmLogin.reset();

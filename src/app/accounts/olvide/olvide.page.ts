@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavC
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, mailOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
-import { AuthenticationService } from '../../core/authentication.service';
+import { CuentaService } from '../../core/cuenta.service';
 import { UtilService, aviso } from '../../core/util.service';
 
 @Component({
@@ -14,7 +14,7 @@ import { UtilService, aviso } from '../../core/util.service';
   imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class OlvidePage {
-  private readonly auth = inject(AuthenticationService);
+  private readonly cuenta = inject(CuentaService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
 
@@ -47,7 +47,7 @@ export class OlvidePage {
     this.enviando.set(true);
     const cerrar = this.util.startTimedLoading('Please wait...', 2000);
     const email = this.frmOlvide.controls.email.value;
-    this.auth.forgot({ email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
+    this.cuenta.forgot({ email }).pipe(finalize(() => this.enviando.set(false))).subscribe({
       next: (r) => {
         // The server words the answer, also for an address it does not know.
         void this.util.alerta(aviso(r?.msg ?? '', 'success'));

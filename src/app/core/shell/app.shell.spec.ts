@@ -68,6 +68,8 @@ describe('AppShell', () => {
     ahora = 1_700_000_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => ahora);
     TestBed.configureTestingModule({
+      // The menu is built in a deferred block: its code has to be resolved before the shell is made.
+      imports: [AppShell],
       providers: [
         ...provideCoreTesting(guardado),
         { provide: MenuController, useValue: menu },
@@ -83,6 +85,7 @@ describe('AppShell', () => {
         },
       ],
     });
+    await TestBed.compileComponents();
     await TestBed.inject(StorageService).init();
     http = TestBed.inject(HttpTestingController);
     util = TestBed.inject(UtilService);
@@ -107,7 +110,8 @@ describe('AppShell', () => {
   const bienvenida = () => el().querySelector('.bienvenida-imagen') as HTMLImageElement | null;
   const foto = () => el().querySelector('.cabecera .foto') as HTMLImageElement | null;
   const nombre = () => el().querySelector('.cabecera .nombre')?.textContent?.trim();
-  const pedidoBanner = () => http.expectOne(`${API}${BANNER_BIENVENIDA}`);
+  // The start-up requests go out once the network code has loaded.
+  const pedidoBanner = () => vi.waitFor(() => http.expectOne(`${API}${BANNER_BIENVENIDA}`), ESPERA);
   const entrada = (titulo: string) =>
     [...el().querySelectorAll<HTMLButtonElement>('.entrada')].find(
       (b) => b.textContent?.trim() === titulo,
@@ -116,10 +120,11 @@ describe('AppShell', () => {
   describe('start-up', () => {
     it('validates a stored token, prepares the screen and starts listening for push messages', async () => {
       await arrancar({ [KEY_TOKEN]: 'tk-viejo' });
+      const banner = await pedidoBanner();
       const req = http.expectOne(`${API}users/validate-JWT-expired`);
       expect(req.request.body).toEqual({ JWT: 'tk-viejo' });
       req.flush({ success: true });
-      pedidoBanner().flush(BANNER);
+      banner.flush(BANNER);
       expect(device.prepararPantalla).toHaveBeenCalled();
       expect(TestBed.inject(PushService).start).toHaveBeenCalled();
     });
@@ -127,10 +132,10 @@ describe('AppShell', () => {
     it('shows the cached banner at once and stores nothing again when the server has the same one', async () => {
       const texto = JSON.stringify(BANNER);
       await arrancar({ [KEYS_CACHE.banner]: texto });
-      const guardar = vi.spyOn(util, 'storeBanner');
+      const guardar = vi.spyOn(storage(), 'set');
       expect(bienvenida()?.getAttribute('src')).toBe(BANNER.imagen.url);
       // Same content, fields in the same order: the texts match.
-      pedidoBanner().flush(JSON.parse(texto));
+      (await pedidoBanner()).flush(JSON.parse(texto));
       await render();
       expect(guardar).not.toHaveBeenCalled();
       expect(bienvenida()?.getAttribute('src')).toBe(BANNER.imagen.url);
@@ -138,7 +143,7 @@ describe('AppShell', () => {
 
     it('replaces the shown and the cached banner with a new one', async () => {
       await arrancar({ [KEYS_CACHE.banner]: JSON.stringify(BANNER) });
-      pedidoBanner().flush(BANNER_NUEVO);
+      (await pedidoBanner()).flush(BANNER_NUEVO);
       await render();
       expect(bienvenida()?.getAttribute('src')).toBe(BANNER_NUEVO.imagen.url);
       expect(storage().get(KEYS_CACHE.banner)).toBe(JSON.stringify(BANNER_NUEVO));
@@ -147,7 +152,7 @@ describe('AppShell', () => {
     it('shows the first banner when it arrives on a first run', async () => {
       await arrancar();
       expect(bienvenida()).toBeNull();
-      pedidoBanner().flush(BANNER);
+      (await pedidoBanner()).flush(BANNER);
       await render();
       expect(bienvenida()?.getAttribute('src')).toBe(BANNER.imagen.url);
       expect(storage().get(KEYS_CACHE.banner)).toBe(JSON.stringify(BANNER));
@@ -156,12 +161,12 @@ describe('AppShell', () => {
     it.each([
       [
         'a failed request',
-        (r: ReturnType<typeof pedidoBanner>) => r.flush({}, { status: 500, statusText: 'Error' }),
+        (r: Awaited<ReturnType<typeof pedidoBanner>>) => r.flush({}, { status: 500, statusText: 'Error' }),
       ],
-      ['a reply without picture', (r: ReturnType<typeof pedidoBanner>) => r.flush(null)],
+      ['a reply without picture', (r: Awaited<ReturnType<typeof pedidoBanner>>) => r.flush(null)],
     ])('keeps the cached banner after %s', async (_caso, responder) => {
       await arrancar({ [KEYS_CACHE.banner]: JSON.stringify(BANNER) });
-      responder(pedidoBanner());
+      responder(await pedidoBanner());
       await render();
       expect(bienvenida()?.getAttribute('src')).toBe(BANNER.imagen.url);
       expect(storage().get(KEYS_CACHE.banner)).toBe(JSON.stringify(BANNER));
@@ -169,7 +174,7 @@ describe('AppShell', () => {
 
     it('shows no overlay without a cached banner and without an answer', async () => {
       await arrancar();
-      pedidoBanner().error(new ProgressEvent('error'));
+      (await pedidoBanner()).error(new ProgressEvent('error'));
       await render();
       expect(el().querySelector('.bienvenida')).toBeNull();
     });
@@ -181,7 +186,7 @@ describe('AppShell', () => {
       x.click();
       await render();
       expect(el().querySelector('.bienvenida')).toBeNull();
-      pedidoBanner().flush(BANNER_NUEVO);
+      (await pedidoBanner()).flush(BANNER_NUEVO);
       await render();
       expect(el().querySelector('.bienvenida')).toBeNull();
     });
@@ -190,7 +195,7 @@ describe('AppShell', () => {
   describe('welcome overlay keyboard', () => {
     it('takes focus as it appears, keeps Tab inside and closes with Escape from anywhere', async () => {
       await arrancar({ [KEYS_CACHE.banner]: JSON.stringify(BANNER) });
-      pedidoBanner().flush(BANNER);
+      (await pedidoBanner()).flush(BANNER);
       await render();
       const x = el().querySelector('.quitar') as HTMLButtonElement;
       expect(document.activeElement).toBe(x);
@@ -235,7 +240,7 @@ describe('AppShell', () => {
       ["the server's placeholder", { foto: '/assets/admin/sinfoto.png' }],
     ])('shows the built-in picture with a time stamp for %s', async (_caso, extra) => {
       await arrancar({ [KEY_USER]: JSON.stringify({ _id: 'u1', nombre: 'Ana Pérez', ...extra }) });
-      pedidoBanner().flush(BANNER);
+      (await pedidoBanner()).flush(BANNER);
       expect(foto()?.getAttribute('src')).toBe(`/assets/img/ferretero.png?${ahora}`);
       expect(nombre()).toBe('Ana Pérez');
       expect(menu.enable).toHaveBeenLastCalledWith(true, MENU_ID);
@@ -243,7 +248,7 @@ describe('AppShell', () => {
 
     it('follows the sign-in, a changed record and the sign-out', async () => {
       await arrancar();
-      pedidoBanner().flush(BANNER);
+      (await pedidoBanner()).flush(BANNER);
       expect(foto()).toBeNull();
       expect(menu.enable).toHaveBeenLastCalledWith(false, MENU_ID);
 
@@ -276,8 +281,9 @@ describe('AppShell', () => {
   describe('menu entries', () => {
     beforeEach(async () => {
       await arrancar({ [KEY_USER]: JSON.stringify(ANA), [KEY_TOKEN]: 'tk' });
+      const banner = await pedidoBanner();
       http.expectOne(`${API}users/validate-JWT-expired`).flush({ success: true });
-      pedidoBanner().flush(BANNER);
+      banner.flush(BANNER);
     });
 
     const seleccionadas = () =>
@@ -347,9 +353,10 @@ describe('AppShell', () => {
   describe('push messages', () => {
     it('shows an untapped message as a green notice and a tapped one not at all', async () => {
       await arrancar();
-      pedidoBanner().flush(BANNER);
+      (await pedidoBanner()).flush(BANNER);
       push.next({ title: 'Nueva noticia publicada', tapped: false });
       push.next({ title: 'Ya la abriste', tapped: true });
+      await vi.waitFor(() => expect(util.alerta).toHaveBeenCalled(), ESPERA);
       expect(util.alerta).toHaveBeenCalledTimes(1);
       expect(util.alerta).toHaveBeenCalledWith({
         mensaje: 'Nueva noticia publicada',

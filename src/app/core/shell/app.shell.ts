@@ -22,32 +22,22 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  chatbubblesOutline,
-  closeOutline,
-  gameControllerOutline,
-  logOutOutline,
-  newspaperOutline,
-  peopleOutline,
-  schoolOutline,
-  storefrontOutline,
-  trophyOutline,
-} from './iconos';
 import { filter } from 'rxjs';
 import { AuthenticationService } from '../authentication.service';
+import { KEYS_CACHE, guardarCache, leerCache } from '../cache';
 import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
-import { MainService } from '../main.service';
+import type { MainService } from '../main.service';
 import { precargarOverlays } from '../overlays';
 import { Banner, Usuario } from '../models';
+import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
-import { UtilService } from '../util.service';
+import type { UtilService } from '../util.service';
 import { devolverFoco, mantenerFocoDentro } from './foco';
-import { MENU_ID } from './menu';
+import { IconosMenu } from './iconos-menu';
+import { MENU_ID, MenuLateral } from './menu';
 
 export interface EntradaMenu {
   value: number;
@@ -62,16 +52,15 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   selector: 'app-root',
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonIcon, IonRouterOutlet],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonIcon, IonRouterOutlet, IconosMenu],
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {
   private readonly auth = inject(AuthenticationService);
-  private readonly main = inject(MainService);
-  private readonly util = inject(UtilService);
+  private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
-  private readonly menu = inject(MenuController);
+  readonly menu = inject(MenuLateral);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -107,17 +96,6 @@ export class AppShell implements OnInit {
   ];
 
   constructor() {
-    addIcons({
-      closeOutline,
-      newspaperOutline,
-      storefrontOutline,
-      peopleOutline,
-      gameControllerOutline,
-      schoolOutline,
-      trophyOutline,
-      chatbubblesOutline,
-      logOutOutline,
-    });
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
@@ -141,27 +119,27 @@ export class AppShell implements OnInit {
   }
 
   ngOnInit(): void {
-    this.main.menuSelected.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => this.selectedIndex.set(v));
+    this.menu.seleccion.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => this.selectedIndex.set(v));
   }
 
   initializeApp(): void {
-    this.validationJwt();
-    const guardado = this.util.loadBanner();
+    const guardado = leerCache(this.storage, KEYS_CACHE.banner);
     if (guardado) {
       this.banner.set(this.comoBanner(parseOrNull(guardado)));
       this.mostrandoBienvenida.set(true);
     }
-    this.getBanner(guardado);
+    // The network code arrives with the first screen; these requests wait for it, not the screen.
+    void this.validationJwt().then(async () => this.getBanner(guardado, await servidor(this.injector)));
 
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
       const usuario = this.auth.usuario();
       if (logueado && usuario) {
         this.mostrarUsuario(usuario);
-        void this.menu.enable(true, MENU_ID);
+        void this.menu.habilitar(true);
       } else {
         this.usuarioActivo.set(null);
-        void this.menu.enable(false, MENU_ID);
+        void this.menu.habilitar(false);
       }
     });
 
@@ -175,16 +153,19 @@ export class AppShell implements OnInit {
     this.push.mensajes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((mensaje) => {
       // A tapped message has already been seen in the phone's tray.
       if (mensaje.tapped) return;
-      void this.util.alerta({ mensaje: mensaje.title, titulo: 'Notificación', posicion: 'top', color: 'success', time: 3000 });
+      void avisos(this.injector).then((util) =>
+        util.alerta({ mensaje: mensaje.title, titulo: 'Notificación', posicion: 'top', color: 'success', time: 3000 }),
+      );
     });
   }
 
-  validationJwt(): void {
-    this.auth.validarToken();
+  async validationJwt(): Promise<void> {
+    const { CuentaService } = await import('../cuenta.service');
+    this.injector.get(CuentaService).validarToken();
   }
 
-  getBanner(guardado: string | false = this.util.loadBanner()): void {
-    this.main.get<Banner>(BANNER_BIENVENIDA).subscribe({
+  getBanner(guardado: string | false, main: MainService): void {
+    main.get<Banner>(BANNER_BIENVENIDA).subscribe({
       next: (respuesta) => {
         const nuevo = this.comoBanner(respuesta);
         if (!nuevo) return;
@@ -193,7 +174,7 @@ export class AppShell implements OnInit {
           return;
         }
         this.banner.set(nuevo);
-        this.util.storeBanner(respuesta);
+        guardarCache(this.storage, KEYS_CACHE.banner, respuesta);
       },
       error: () => undefined,
     });
@@ -220,16 +201,16 @@ export class AppShell implements OnInit {
 
   abrir(entrada: EntradaMenu): void {
     this.selectedIndex.set(entrada.value);
-    void this.menu.close(MENU_ID);
+    void this.menu.cerrar();
     void this.nav.navigateRoot(entrada.url);
   }
 
   cerrarMenu(): void {
-    void this.menu.close(MENU_ID);
+    void this.menu.cerrar();
   }
 
   onLogout(): void {
-    void this.menu.close(MENU_ID);
+    void this.menu.cerrar();
     if (this.auth.logout()) {
       void this.nav.navigateRoot('/login');
     }
@@ -259,7 +240,7 @@ export class AppShell implements OnInit {
   async abrirTerminos(): Promise<void> {
     this.modalTerminos.set(true);
     // On a phone the menu covers the page: it closes first, so the window is what has focus.
-    if (!this.menuFijo()) await this.menu.close(MENU_ID);
+    if (!this.menuFijo()) await this.menu.cerrar();
     const { VentanaLegal } = await import('../legal/ventana-legal');
     if (!this.modalTerminos() || this.ventanaLegal) return;
     const ventana = this.anclaLegal().createComponent(VentanaLegal);
@@ -295,6 +276,16 @@ export function tituloDePagina(raiz: ActivatedRouteSnapshot): string {
     ruta = ruta.firstChild;
   }
   return titulo && titulo !== 'Tornelo' ? `${titulo} · Tornelo` : 'Tornelo';
+}
+
+async function servidor(injector: Injector): Promise<MainService> {
+  const { MainService } = await import('../main.service');
+  return injector.get(MainService);
+}
+
+async function avisos(injector: Injector): Promise<UtilService> {
+  const { UtilService } = await import('../util.service');
+  return injector.get(UtilService);
 }
 
 function cuandoInactivo(tarea: () => void): void {

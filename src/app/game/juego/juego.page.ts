@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, InjectionToken, OnDestroy, OnInit, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonIcon, MenuController, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, closeCircle, closeOutline, star } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
-import { MENU_ID } from '../../core/shell/menu';
+import { MenuLateral } from '../../core/shell/menu';
 import { MainService } from '../../core/main.service';
 import { Banner, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
@@ -42,7 +42,7 @@ export class JuegoPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuLateral);
   private readonly auth = inject(AuthenticationService);
 
   readonly usuario: Usuario = this.auth.getUser();
@@ -148,13 +148,13 @@ export class JuegoPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // Full screen: no side menu, not even the fixed one of wide screens.
-    void this.menu.enable(false, MENU_ID);
+    void this.menu.habilitar(false);
     this.juego.entrar();
   }
 
   ngOnDestroy(): void {
     this.juego.destruir();
-    if (this.auth.logueado.value) void this.menu.enable(true, MENU_ID);
+    if (this.auth.logueado.value) void this.menu.habilitar(true);
   }
 
   onIniciar(): void {
