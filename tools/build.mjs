@@ -14,5 +14,8 @@ for (const w of warnings) console.warn(`\n${w}\n`);
 // The CLI runs on this same Node, without npx in between.
 const ng = fileURLToPath(new URL('../node_modules/@angular/cli/bin/ng.js', import.meta.url));
 const args = [ng, 'build', '--define', `TORNELO_SETTINGS=${JSON.stringify(given)}`, ...process.argv.slice(2)];
-const run = spawnSync(process.execPath, args, { stdio: 'inherit', env: process.env });
+// The build's own chunk optimizer (rollup over esbuild's output) merges the dozens of small start-up
+// chunks into one file: fewer requests and a better compressed start-up bundle. NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const run = spawnSync(process.execPath, args, { stdio: 'inherit', env });
 process.exit(run.status ?? 1);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStorageBackend, STORAGE_BACKEND, StorageBackend, StorageService } from './storage.service';
+import { Preferences } from '@capacitor/preferences';
+import { MemoryStorageBackend, PREFIJO_WEB, STORAGE_BACKEND, StorageBackend, StorageService, WebStorageBackend } from './storage.service';
 
 describe('StorageService', () => {
   function start(backend: StorageBackend) {
@@ -41,5 +42,34 @@ describe('StorageService', () => {
     expect(storage.get('k')).toBe('v');
     await storage.set('j', 'w');
     expect(storage.get('j')).toBe('w');
+  });
+
+  describe('in a browser', () => {
+    beforeEach(() => localStorage.clear());
+    afterEach(() => localStorage.clear());
+
+    it('is the default backend there, and reads only the Preferences keys', async () => {
+      localStorage.setItem(`${PREFIJO_WEB}tkTNapp`, 'tok');
+      localStorage.setItem(`${PREFIJO_WEB}vacio`, '');
+      localStorage.setItem('ajeno', 'x');
+      TestBed.configureTestingModule({});
+      expect(TestBed.inject(STORAGE_BACKEND)).toBeInstanceOf(WebStorageBackend);
+      const storage = TestBed.inject(StorageService);
+      await storage.init();
+      expect(storage.get('tkTNapp')).toBe('tok');
+      expect(storage.get('vacio')).toBe('');
+      expect(storage.has('ajeno')).toBe(false);
+    });
+
+    it("keeps the Preferences plugin's layout both ways", async () => {
+      // What the plugin stored is read, and what is written the plugin reads back.
+      await Preferences.set({ key: 'antes', value: '1' });
+      const web = new WebStorageBackend();
+      expect(await web.loadAll()).toEqual({ antes: '1' });
+      await web.set('despues', '2');
+      expect((await Preferences.get({ key: 'despues' })).value).toBe('2');
+      await web.remove('antes');
+      expect((await Preferences.keys()).keys).toEqual(['despues']);
+    });
   });
 });

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { esNativo } from './device/plataforma';
 
 /** Where persistent texts live. The app loads them all once and then reads from memory. */
 export interface StorageBackend {
@@ -14,7 +13,11 @@ export const SECURE_KEYS: readonly string[] = ['tkTNapp'];
 
 /** Capacitor Preferences, with the secret keys in the secure store on a device. */
 export class CapacitorStorageBackend implements StorageBackend {
-  private readonly native = Capacitor.isNativePlatform();
+  private readonly native = esNativo();
+
+  private preferences() {
+    return import('@capacitor/preferences').then((m) => m.Preferences);
+  }
 
   private secure() {
     return import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
@@ -22,6 +25,7 @@ export class CapacitorStorageBackend implements StorageBackend {
 
   async loadAll(): Promise<Record<string, string>> {
     const all: Record<string, string> = {};
+    const Preferences = await this.preferences();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
@@ -44,7 +48,7 @@ export class CapacitorStorageBackend implements StorageBackend {
     if (this.native && SECURE_KEYS.includes(key)) {
       await (await this.secure()).set({ key, value });
     } else {
-      await Preferences.set({ key, value });
+      await (await this.preferences()).set({ key, value });
     }
   }
 
@@ -52,14 +56,43 @@ export class CapacitorStorageBackend implements StorageBackend {
     if (this.native && SECURE_KEYS.includes(key)) {
       await (await this.secure()).remove({ key }).catch(() => undefined);
     } else {
-      await Preferences.remove({ key });
+      await (await this.preferences()).remove({ key });
     }
+  }
+}
+
+/** Where Capacitor's Preferences keep a browser's texts: localStorage, each key under this prefix. */
+export const PREFIJO_WEB = 'CapacitorStorage.';
+
+/**
+ * A browser's storage, read straight from localStorage in the Preferences plugin's own layout, so
+ * the web app starts without waiting for the plugin's code and finds everything stored before.
+ */
+export class WebStorageBackend implements StorageBackend {
+  constructor(private readonly almacen: Storage = localStorage) {}
+
+  async loadAll(): Promise<Record<string, string>> {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < this.almacen.length; i++) {
+      const clave = this.almacen.key(i);
+      const valor = clave?.startsWith(PREFIJO_WEB) ? this.almacen.getItem(clave) : null;
+      if (clave && valor !== null) all[clave.slice(PREFIJO_WEB.length)] = valor;
+    }
+    return all;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.almacen.setItem(PREFIJO_WEB + key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.almacen.removeItem(PREFIJO_WEB + key);
   }
 }
 
 export const STORAGE_BACKEND = new InjectionToken<StorageBackend>('STORAGE_BACKEND', {
   providedIn: 'root',
-  factory: () => new CapacitorStorageBackend(),
+  factory: () => (esNativo() ? new CapacitorStorageBackend() : new WebStorageBackend()),
 });
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { esNativo } from './plataforma';
 import { Platform } from '@ionic/angular/platform';
 
 /** Platform start-up chores: readiness, status bar and splash screen. */
@@ -12,7 +12,7 @@ export class DeviceService {
   }
 
   async prepararPantalla(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!esNativo()) return;
     try {
       const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/splash-screen')]);
       await StatusBar.setStyle({ style: Style.Default });

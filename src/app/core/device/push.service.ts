@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { esNativo } from './plataforma';
 import { Observable, Subject } from 'rxjs';
 
 export interface MensajePush {
@@ -16,7 +16,7 @@ export class PushService {
   private token: Promise<string | null> | null = null;
 
   get disponible(): boolean {
-    return Capacitor.isNativePlatform();
+    return esNativo();
   }
 
   /** Starts listening for messages (once). */

@@ -30,7 +30,6 @@ import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import type { MainService } from '../main.service';
-import { precargarOverlays } from '../overlays';
 import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
@@ -114,7 +113,7 @@ export class AppShell implements OnInit {
       caja.querySelector<HTMLElement>('.quitar')?.focus();
     });
     // Notices and boxes must show even when the network is gone, so their code is fetched early.
-    afterNextRender(() => cuandoInactivo(() => void precargarOverlays()));
+    afterNextRender(() => cuandoInactivo(() => void import('../overlays').then((m) => m.precargarOverlays())));
     void this.device.ready().then(() => this.initializeApp());
   }
 
