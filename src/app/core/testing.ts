@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -19,9 +19,17 @@ export function provideCoreTesting(stored: Record<string, string> = {}): (Provid
   ];
 }
 
-/** Configures TestBed and loads storage, as the app initializer does. */
-export async function setupCore(stored: Record<string, string> = {}, extra: (Provider | EnvironmentProviders)[] = []): Promise<void> {
-  TestBed.configureTestingModule({ providers: [...provideCoreTesting(stored), ...extra] });
+/**
+ * Configures TestBed and loads storage, as the app initializer does. Components with deferred
+ * blocks go in `componentes`: their deferred code is resolved before the test makes them.
+ */
+export async function setupCore(
+  stored: Record<string, string> = {},
+  extra: (Provider | EnvironmentProviders)[] = [],
+  componentes: Type<unknown>[] = [],
+): Promise<void> {
+  TestBed.configureTestingModule({ imports: componentes, providers: [...provideCoreTesting(stored), ...extra] });
+  if (componentes.length > 0) await TestBed.compileComponents();
   await TestBed.inject(StorageService).init();
 }
 

@@ -32,7 +32,7 @@ describe('HomePage', () => {
     await setupCore({ [KEY_USER]: '{"_id":"u1","nombre":"Ana"}', [KEY_TOKEN]: 'tk' }, [
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       { provide: NavController, useValue: nav },
-    ]);
+    ], [HomePage]);
     http = TestBed.inject(HttpTestingController);
     spyOnNotices();
     vi.spyOn(TestBed.inject(DeviceService), 'onBack').mockImplementation((h) => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterRenderEffect, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, afterNextRender, afterRenderEffect, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceService } from '../../core/device/device.service';
+import { cuandoInactivo } from '../../core/inactivo';
 import { MainService } from '../../core/main.service';
 import { FerialtaTab } from '../../directory/ferialta-tab/ferialta.tab';
 import { ProveedoresTab } from '../../directory/proveedores-tab/proveedores.tab';
@@ -88,6 +89,9 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowBackOutline });
+    // The other tabs are built from chunks of their own when first shown; fetched here once the
+    // screen is idle, a later tap finds them ready.
+    afterNextRender(() => cuandoInactivo(() => void precargarPestanas()));
     let anterior: number | null = null;
     afterRenderEffect(() => {
       const actual = this.marcada();
@@ -245,4 +249,13 @@ export class HomePage {
     if (indice === 2) this.cargado.set(false);
     this.main.changeMenu(indice);
   }
+}
+
+function precargarPestanas(): Promise<unknown> {
+  return Promise.all([
+    import('../../directory/ferialta-tab/ferialta.tab'),
+    import('../../directory/proveedores-tab/proveedores.tab'),
+    import('../../game/entrada-juego/entrada-juego.component'),
+    import('../yo-aprendo-tab/yo-aprendo.tab'),
+  ]).catch(() => undefined);
 }

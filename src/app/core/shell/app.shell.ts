@@ -17,15 +17,13 @@ import { Title } from '@angular/platform-browser';
 import { ActivatedRouteSnapshot, NavigationEnd, Router } from '@angular/router';
 // Each Ionic piece by its own path: the package's index would bring what the screens use into start-up.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter } from 'rxjs';
 import { AuthenticationService } from '../authentication.service';
 import { KEYS_CACHE, guardarCache, leerCache } from '../cache';
+import { cuandoInactivo } from '../inactivo';
 import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
@@ -35,8 +33,8 @@ import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import type { UtilService } from '../util.service';
 import { devolverFoco, mantenerFocoDentro } from './foco';
-import { IconosMenu } from './iconos-menu';
-import { MENU_ID, MenuLateral } from './menu';
+import { MenuPrincipal } from './menu-principal';
+import { MenuLateral } from './menu';
 
 export interface EntradaMenu {
   value: number;
@@ -51,7 +49,7 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   selector: 'app-root',
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonIcon, IonRouterOutlet, IconosMenu],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal],
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {
@@ -59,13 +57,12 @@ export class AppShell implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);
   private readonly push = inject(PushService);
-  readonly menu = inject(MenuLateral);
+  private readonly menu = inject(MenuLateral);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
-  readonly menuId = MENU_ID;
   readonly usuarioActivo = signal<Usuario | null>(null);
   readonly usuarioLogueado = signal(false);
   // Nothing is highlighted by number until the home screen or the member picks an entry.
@@ -285,11 +282,6 @@ async function servidor(injector: Injector): Promise<MainService> {
 async function avisos(injector: Injector): Promise<UtilService> {
   const { UtilService } = await import('../util.service');
   return injector.get(UtilService);
-}
-
-function cuandoInactivo(tarea: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 3000 });
-  else setTimeout(tarea, 1000);
 }
 
 function parseOrNull(texto: string): unknown {
