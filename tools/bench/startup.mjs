@@ -5,8 +5,9 @@
 // Each run is a fresh browser context (empty HTTP cache) at 390x844, DPR 3, CPU slowed 4x, against the
 // reference server on a fresh database. Prints median and spread of:
 //   (i)   a visitor's cold load of "/login" until the e-mail field is visible
-//   (ii)  a member's cold start at "/" until the first news card of the cached feed is visible
-//   (iii) the same with an empty cache, until the first card from the server
+//   (ii)  a returning member's cold start at "/" (stored: the session, the cached feed and the zone name the
+//         app remembers) until the first news card of the cached feed is visible
+//   (iii) a member's cold start with nothing cached but the session, until the first card from the server
 //   (iv)  the interaction time (Event Timing, longest entry of the interaction) of a like tap and of a tab switch
 // and the bytes of JavaScript received. Times are for reading, never for asserting.
 /* global fetch, window, document, innerHeight, performance, requestAnimationFrame, PerformanceObserver, localStorage -- Node 20's fetch, and the functions that run in the page */
@@ -166,20 +167,26 @@ async function main() {
     console.log(`Servidor: ${BASE}${WWW ? ` (app de ${WWW})` : ''}; JavaScript servido ${enc ? `con ${enc}` : 'sin compresión'}`);
     const stored = await session();
 
-    // A warm-up run tells whether the home screen shows news cards yet, and fills the cached feed.
+    // A warm-up run tells whether the home screen shows news cards yet, and fills what a returning
+    // member's phone holds: the cached feed and the remembered zone name.
     const warm = await phonePage(browser, stored);
     await warm.page.goto(BASE + '/');
     let cachedFeed = null;
+    const returning = {};
     try {
       await visibleAt(warm.page, CARD, 20_000);
+      await warm.page.waitForLoadState('networkidle');
       cachedFeed = await warm.page.evaluate(() => localStorage.getItem('CapacitorStorage.noticiasTNapp'));
+      const zone = await warm.page.evaluate(() => localStorage.getItem('CapacitorStorage.zonaTNapp'));
+      if (cachedFeed) returning.noticiasTNapp = cachedFeed;
+      if (zone) returning.zonaTNapp = zone;
     } catch {
       // Leaves cachedFeed empty: (ii)–(iv) are skipped below.
     }
     await warm.context.close();
 
     if (args.includes('--profile')) {
-      await profile(browser, stored, cachedFeed);
+      await profile(browser, stored, cachedFeed, returning);
       return;
     }
 
@@ -195,7 +202,7 @@ async function main() {
       await v.context.close();
       if (!cachedFeed) continue;
 
-      const m = await phonePage(browser, { ...stored, noticiasTNapp: cachedFeed });
+      const m = await phonePage(browser, { ...stored, ...returning });
       await m.page.goto(BASE + '/');
       r.cached.push(await visibleAt(m.page, CARD));
       await m.page.waitForLoadState('networkidle');
@@ -236,9 +243,9 @@ async function main() {
 }
 
 // One cold start of each kind under the CPU profiler and the timeline trace; prints where the time goes.
-async function profile(browser, stored, cachedFeed) {
+async function profile(browser, stored, cachedFeed, returning) {
   const kinds = [['visitante, "/login"', null, '/login', '#login-email']];
-  if (cachedFeed) kinds.push(['miembro, "/" con canal guardado', { ...stored, noticiasTNapp: cachedFeed }, '/', CARD]);
+  if (cachedFeed) kinds.push(['miembro, "/" con canal guardado', { ...stored, ...returning }, '/', CARD]);
   else kinds.push(['miembro, "/" (sin tarjetas aún: hasta "/home")', stored, '/', 'ion-router-outlet > .ion-page']);
   for (const [label, values, path, selector] of kinds) {
     const { context, page, cdp } = await phonePage(browser, values);

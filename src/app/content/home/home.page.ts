@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, afterRenderEffect, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,9 +89,6 @@ export class HomePage {
 
   constructor() {
     addIcons({ arrowBackOutline });
-    // The other tabs are built from chunks of their own when first shown; fetched here once the
-    // screen is idle, a later tap finds them ready.
-    afterNextRender(() => cuandoInactivo(() => void precargarPestanas()));
     let anterior: number | null = null;
     afterRenderEffect(() => {
       const actual = this.marcada();
@@ -171,8 +168,16 @@ export class HomePage {
     this.pausa = setTimeout(() => this.slideChanged(), 150);
   }
 
+  private pestanasPedidas = false;
+
   onCargado(v: boolean): void {
     this.cargado.set(v);
+    // The other tabs are built from chunks of their own when first shown. Fetched once the shown
+    // tab has its list on screen and the phone is idle, they neither slow that list nor a later tap.
+    if (v && !this.pestanasPedidas) {
+      this.pestanasPedidas = true;
+      cuandoInactivo(() => void precargarPestanas());
+    }
   }
 
   onDetalleCategoria(v: boolean): void {

@@ -12,10 +12,10 @@ import { MainService } from '../../core/main.service';
 import { UtilService, aviso } from '../../core/util.service';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
-import { fechaParaRuta } from '../fecha-consulta';
 import { NOTICIAS } from '../interaccion.service';
 import { Noticia } from '../models';
 import { RELOJ } from '../reloj';
+import { ZonaHoraria } from '../zona-horaria';
 import { Skeleton } from '../skeleton/skeleton.component';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
 
@@ -31,6 +31,7 @@ export class NoticiasPublicasPage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
   private readonly reloj = inject(RELOJ);
+  private readonly zona = inject(ZonaHoraria);
 
   readonly feed = new Feed<Noticia>({
     cargarCache: () => this.util.loadNoticias(),
@@ -48,7 +49,7 @@ export class NoticiasPublicasPage implements OnInit {
   }
 
   getNoticias() {
-    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${fechaParaRuta(new Date(this.reloj()))}`);
+    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta(new Date(this.reloj()))}`);
   }
 
   onDetalleNoticia(): void {

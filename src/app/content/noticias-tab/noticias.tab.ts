@@ -4,9 +4,9 @@ import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
-import { fechaParaRuta } from '../fecha-consulta';
 import { Noticia } from '../models';
 import { RELOJ } from '../reloj';
+import { ZonaHoraria } from '../zona-horaria';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
 
 /** The published news for a signed-in member: the "Actualidad" tab of the home screen. */
@@ -22,6 +22,7 @@ export class NoticiasTab implements OnInit {
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
   private readonly reloj = inject(RELOJ);
+  private readonly zona = inject(ZonaHoraria);
 
   readonly cargaCompleta = output<boolean>();
 
@@ -37,7 +38,7 @@ export class NoticiasTab implements OnInit {
   }
 
   getNoticias() {
-    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${fechaParaRuta(new Date(this.reloj()))}`);
+    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta(new Date(this.reloj()))}`);
   }
 
   onDetalleNoticia(id: string): void {
