@@ -262,6 +262,23 @@ test.describe('noticias y videos', () => {
     await expect(page.getByRole('tab', { name: 'Juego' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('una pestaña cuyo código no llega lo dice, sin quedarse cargando', async ({ page }) => {
+    // Only the supplier tab's chunk fails, as when the network drops before that tab was ever opened.
+    await page.route('**/*.js', async (route) => {
+      const respuesta = await route.fetch();
+      if ((await respuesta.text()).includes('Buscar marca')) await route.abort();
+      else await route.fulfill({ response: respuesta });
+    });
+    await entrar(page);
+    await pestana(page, 'Proveedores').click();
+    await expect(page.getByRole('status').filter({ hasText: 'No se pudo abrir esta sección. Revisa tu conexión.' })).toBeVisible();
+    await expect(page.locator('app-skeleton')).toBeHidden();
+    await expectAccessible(page, 'pestaña sin su código');
+    // The other tabs still open.
+    await pestana(page, 'YoAprendo').click();
+    await expect(page.locator('app-yo-aprendo tarjeta-video').first()).toBeVisible();
+  });
+
   test('el contenido activo de una noticia no se ejecuta y el marcado de un comentario se ve como texto', async ({ page }) => {
     const dialogos: string[] = [];
     page.on('dialog', (d) => {
