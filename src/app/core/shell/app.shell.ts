@@ -125,7 +125,10 @@ export class AppShell implements OnInit {
       this.mostrandoBienvenida.set(true);
     }
     // The network code arrives with the first screen; these requests wait for it, not the screen.
-    void this.validationJwt().then(async () => this.getBanner(guardado, await servidor(this.injector)));
+    // Code that cannot be fetched means no network: the requests would have failed as quietly.
+    void this.validationJwt()
+      .then(async () => this.getBanner(guardado, await servidor(this.injector)))
+      .catch(() => undefined);
 
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
