@@ -1,12 +1,12 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
-import { MenuLateral } from './shell/menu';
 import { settings } from '../../environments/settings';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { Correo, Resultado } from './models';
 import { RAW_HTTP } from './raw-http';
+import { MenuLateral } from './shell/menu';
 
 /** The one gateway to the back-end's "api/" and "email/" services. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +18,6 @@ export class MainService {
   private readonly http = new HttpClient({ handle: (req) => this.filtro.intercept(req, this.backend) });
   private readonly raw = inject(RAW_HTTP);
   private readonly auth = inject(AuthenticationService);
-
   private readonly menuLateral = inject(MenuLateral);
 
   /** The side-menu entry the home screen reports as current; empty until the first report. */
