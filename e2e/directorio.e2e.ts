@@ -13,6 +13,9 @@ const TIENDA = {
 const DIRECTORIO = '/home/2';
 const FERIA = '/home/1';
 const COPIAS = 'copias@tornelo.co';
+// The contact form by its name: the progress indicator is a dialog too, and it can still be
+// fading out when the form's notice appears.
+const formulario = (page: Page) => page.getByRole('dialog', { name: /^Contactar con el/ });
 
 async function api<T>(page: Page, path: string): Promise<T> {
   const token = (await stored(page, 'tkTNapp')) ?? '';
@@ -25,7 +28,7 @@ async function fillContact(
   ciudad: string,
   comentario: string,
 ): Promise<void> {
-  const form = page.getByRole('dialog');
+  const form = formulario(page);
   await form.getByLabel('Nit o cédula').fill(nit);
   await form.getByLabel('Ciudad').fill(ciudad);
   await form.getByLabel('Comentario').fill(comentario);
@@ -58,7 +61,7 @@ test.describe('directorio de proveedores', () => {
       .filter({ hasText: 'Pinturas Arcoíris Andina' });
     await tarjeta.getByRole('button', { name: 'Contactar' }).click();
     await expect(page.getByRole('dialog', { name: 'Contactar con el proveedor' })).toBeVisible();
-    await page.getByRole('dialog').getByRole('button', { name: 'Contactar' }).click();
+    await formulario(page).getByRole('button', { name: 'Contactar' }).click();
     await expect(page.getByText('Comentario requerido')).toBeVisible();
     await expectAccessible(page, 'directorio: formulario con errores');
 
@@ -92,7 +95,9 @@ test.describe('directorio de proveedores', () => {
     await tarjeta.getByRole('button', { name: 'Contactar' }).click();
     await fillContact(page, '800', 'Manizales', 'Otra vez');
     await expect(toast(page, 'Ya contactaste a este proveedor hoy')).toBeVisible();
-    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(formulario(page)).toBeHidden();
+    // Both indicators have faded out: none stays on screen.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect((await api<{ leads: number }>(page, `/api/proveedores/${antes._id}`)).leads).toBe(
       antes.leads + 1,
     );
