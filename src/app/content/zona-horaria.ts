@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../core/storage.service';
 import { etiquetaZona, fechaParaRuta, nombreZona } from './fecha-consulta';
+import { RELOJ } from './reloj';
 
 export const KEY_ZONA = 'zonaTNapp';
 
@@ -17,6 +18,7 @@ interface ZonaRecordada {
 @Injectable({ providedIn: 'root' })
 export class ZonaHoraria {
   private readonly storage = inject(StorageService);
+  private readonly reloj = inject(RELOJ);
 
   nombre(fecha: Date): string {
     const etiqueta = etiquetaZona(fecha);
@@ -27,8 +29,8 @@ export class ZonaHoraria {
     return nombre;
   }
 
-  /** `fechaParaRuta` with the remembered name. */
-  ruta(fecha: Date): string {
+  /** `fechaParaRuta` with the remembered name; by default for the current time, as the feeds ask. */
+  ruta(fecha: Date = new Date(this.reloj())): string {
     return fechaParaRuta(fecha, this.nombre(fecha));
   }
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
+import { KEYS_CACHE, guardarCache, leerCache } from './cache';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
 import { actionSheets, alerts, loadings, toasts } from './overlays';
-import { KEYS_CACHE, guardarCache, leerCache } from './cache';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -27,11 +27,10 @@ export class UtilService {
   readonly adminEmailCC = settings.adminEmailCC;
 
   private indicador: Indicador | null = null;
+  private iconoCerrar: Promise<void> | null = null;
 
   async alerta(aviso: Alerta): Promise<void> {
-    // The close icon's picture is fetched with the first notice, not at start-up.
-    const [{ addIcons }, { closeOutline }] = await Promise.all([import('ionicons'), import('./shell/iconos')]);
-    addIcons({ closeOutline });
+    await (this.iconoCerrar ??= registrarIconoCerrar());
     const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
@@ -172,4 +171,10 @@ export class UtilService {
     indicador.cerrado = true;
     void indicador.elemento.then((el) => el.dismiss()).catch(() => undefined);
   }
+}
+
+/** The notices' close icon: its picture is fetched with the first notice, not at start-up. */
+async function registrarIconoCerrar(): Promise<void> {
+  const [{ addIcons }, { closeOutline }] = await Promise.all([import('ionicons'), import('./shell/iconos')]);
+  addIcons({ closeOutline });
 }

@@ -14,7 +14,6 @@ import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { NOTICIAS } from '../interaccion.service';
 import { Noticia } from '../models';
-import { RELOJ } from '../reloj';
 import { ZonaHoraria } from '../zona-horaria';
 import { Skeleton } from '../skeleton/skeleton.component';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
@@ -30,7 +29,6 @@ export class NoticiasPublicasPage implements OnInit {
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
-  private readonly reloj = inject(RELOJ);
   private readonly zona = inject(ZonaHoraria);
 
   readonly feed = new Feed<Noticia>({
@@ -49,7 +47,7 @@ export class NoticiasPublicasPage implements OnInit {
   }
 
   getNoticias() {
-    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta(new Date(this.reloj()))}`);
+    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta()}`);
   }
 
   onDetalleNoticia(): void {

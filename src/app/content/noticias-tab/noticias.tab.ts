@@ -5,7 +5,6 @@ import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { Noticia } from '../models';
-import { RELOJ } from '../reloj';
 import { ZonaHoraria } from '../zona-horaria';
 import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
 
@@ -21,7 +20,6 @@ export class NoticiasTab implements OnInit {
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
-  private readonly reloj = inject(RELOJ);
   private readonly zona = inject(ZonaHoraria);
 
   readonly cargaCompleta = output<boolean>();
@@ -38,7 +36,7 @@ export class NoticiasTab implements OnInit {
   }
 
   getNoticias() {
-    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta(new Date(this.reloj()))}`);
+    return this.main.get<Noticia[]>(`api/noticiaPublicadasApp/${this.zona.ruta()}`);
   }
 
   onDetalleNoticia(id: string): void {

@@ -5,7 +5,6 @@ import { UtilService } from '../../core/util.service';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { Video } from '../models';
-import { RELOJ } from '../reloj';
 import { ZonaHoraria } from '../zona-horaria';
 import { TarjetaVideo } from '../tarjeta-video/tarjeta-video.component';
 import { changeHttps as aHttps, getThumb as miniatura } from '../youtube';
@@ -22,7 +21,6 @@ export class YoAprendoTab implements OnInit {
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
   private readonly nav = inject(NavController);
-  private readonly reloj = inject(RELOJ);
   private readonly zona = inject(ZonaHoraria);
 
   readonly cargaCompleta = output<boolean>();
@@ -40,7 +38,7 @@ export class YoAprendoTab implements OnInit {
   }
 
   getVideos() {
-    return this.main.get<Video[]>(`api/yoaprendoPublicadas/${this.zona.ruta(new Date(this.reloj()))}`);
+    return this.main.get<Video[]>(`api/yoaprendoPublicadas/${this.zona.ruta()}`);
   }
 
   /** Gives every video its thumbnail and its `tipo`; new records, the added fields last. */
