@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { forbidden, unauthorized } from './errors';
 import type { Members } from './members';
 import type { PointsBook } from './areas/points/book';
+import type { Counters } from './security/counters';
 import type { Sessions } from './security/sessions';
 import type { TokenService } from './security/tokens';
 import type { Outbox } from './standins/outbox/plugin';
@@ -26,6 +27,8 @@ export interface Context {
   tokens: TokenService;
   sessions: Sessions;
   points: PointsBook;
+  /** Limits kept in the database (shared by every server on it, kept across restarts). */
+  counters: Counters;
   outbox: Outbox;
   now: () => number;
 }

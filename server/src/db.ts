@@ -62,6 +62,7 @@ CREATE TABLE IF NOT EXISTS correos (_id TEXT PRIMARY KEY, createdMs INTEGER NOT 
 CREATE TABLE IF NOT EXISTS objetos (
   bucket TEXT NOT NULL, key TEXT NOT NULL, contentType TEXT NOT NULL, etag TEXT NOT NULL,
   body BLOB NOT NULL, updatedMs INTEGER NOT NULL, PRIMARY KEY (bucket, key));
+CREATE TABLE IF NOT EXISTS limites (clave TEXT PRIMARY KEY, vence INTEGER NOT NULL, n INTEGER NOT NULL) WITHOUT ROWID;
 `;
 
 export function openDatabase(file: string): Db {

@@ -19,6 +19,7 @@ import { PointsBook } from './areas/points/book';
 import { registerUploadRoutes } from './areas/upload/plugin';
 import { registerUserRoutes } from './areas/users/plugin';
 import { registerHeaders } from './security/headers';
+import { Counters } from './security/counters';
 import { Sessions } from './security/sessions';
 import { TokenService, tokenFromHeader } from './security/tokens';
 import { seedDatabase } from './seed';
@@ -83,6 +84,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     tokens,
     sessions: new Sessions(tokens, members),
     points: new PointsBook(db, opts.now),
+    counters: new Counters(db, opts.now),
     outbox: new Outbox(db, opts.now, opts.smtpFrom, opts.smtpUrl),
     now: opts.now,
   };
