@@ -81,6 +81,13 @@ function migrate(db: Db): void {
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
   if (!has('usuarios', 'sesion')) db.exec('ALTER TABLE usuarios ADD COLUMN sesion INTEGER NOT NULL DEFAULT 0');
   if (!has('contactos', 'puntosContado')) db.exec('ALTER TABLE contactos ADD COLUMN puntosContado INTEGER NOT NULL DEFAULT 0');
+  // When the contact's mail went out. Contacts kept from before it was recorded count as mailed.
+  if (!has('contactos', 'correoMs')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE contactos ADD COLUMN correoMs INTEGER');
+      db.exec('UPDATE contactos SET correoMs = createdMs');
+    })();
+  }
 }
 
 /** Parses a stored `doc` column. */

@@ -43,7 +43,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const proveedor = db.prepare<[string], { doc: string }>('SELECT doc FROM proveedores WHERE _id = ?');
   const saveProveedor = db.prepare('UPDATE proveedores SET doc = ? WHERE _id = ?');
   const openContact = db.prepare<[string, string], { _id: string }>(
-    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND leadContado = 0 ORDER BY createdMs LIMIT 1',
+    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND leadContado = 0 AND correoMs IS NOT NULL ORDER BY createdMs LIMIT 1',
   );
   const countContact = db.prepare('UPDATE contactos SET leadContado = 1 WHERE _id = ?');
 
@@ -55,9 +55,10 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     return doc;
   });
 
-  // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds.
-  // The count rises by one for each contact the member has had accepted by the check below, and
-  // by nothing else; the rest of the body is ignored.
+  // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds,
+  // once the contact's mail has gone out. The count rises by one for each contact of the member
+  // accepted by the check below and followed by its mail, and by nothing else; the rest of the
+  // body is ignored.
   app.put<{ Params: { id: string } }>('/api/proveedores/:id', { schema: putSupplier }, async (req) => {
     const me = memberOf(req);
     const id = req.params.id;
@@ -77,15 +78,17 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     return { success: true, msg: 'Proveedor actualizado', data: doc };
   });
 
-  const sameDay = db.prepare<[string, string, string], { _id: string }>(
-    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND dia = ?',
+  const sameDay = db.prepare<[string, string, string], { _id: string; correoMs: number | null }>(
+    'SELECT _id, correoMs FROM contactos WHERE usuario = ? AND proveedor = ? AND dia = ? ORDER BY createdMs DESC LIMIT 1',
   );
   const insertContact = db.prepare(
     'INSERT INTO contactos (_id, proveedor, usuario, dia, fechaEquipo, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const checkAgain = db.prepare('UPDATE contactos SET fechaEquipo = ?, createdMs = ? WHERE _id = ?');
 
   // One contact of a supplier per member and day. The day is Bogotá's by the server's clock; the
-  // device's `date` is only kept for reference.
+  // device's `date` is only kept for reference. A contact counts once its mail went out: a check
+  // whose mail was refused or failed is accepted again, on the same record, so it is paid once.
   app.post<{ Body: { user: string; proveedor: string; date: string } }>('/api/contacto_proveedor/validate', { schema: validateContact }, async (req) => {
     const { user: usuario, proveedor: proveedorId, date: fecha } = req.body;
     requireSelf(req, usuario);
@@ -93,13 +96,15 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     const now = ctx.now();
     const dia = bogotaDate(now);
     return db.transaction(() => {
-      if (sameDay.get(usuario, proveedorId, dia)) {
+      const earlier = sameDay.get(usuario, proveedorId, dia);
+      if (earlier && earlier.correoMs !== null) {
         return {
           success: false,
           message: 'Ya contactaste a este proveedor hoy. Podrás enviarle una nueva solicitud mañana.',
         };
       }
-      insertContact.run(newId(now), proveedorId, usuario, dia, fecha, now);
+      if (earlier) checkAgain.run(fecha, now, earlier._id);
+      else insertContact.run(newId(now), proveedorId, usuario, dia, fecha, now);
       return { success: true, message: 'Puedes contactar al proveedor.' };
     })();
   });

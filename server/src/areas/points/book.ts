@@ -125,7 +125,7 @@ export class PointsBook {
          WHERE usuario = ? AND evento = ? AND createdMs >= ? AND createdMs < ?`,
       ),
       openContact: db.prepare<[string, string], { _id: string }>(
-        'SELECT _id FROM contactos WHERE usuario = ? AND dia = ? AND puntosContado = 0 ORDER BY createdMs LIMIT 1',
+        'SELECT _id FROM contactos WHERE usuario = ? AND dia = ? AND puntosContado = 0 AND correoMs IS NOT NULL ORDER BY createdMs LIMIT 1',
       ),
       spendContact: db.prepare('UPDATE contactos SET puntosContado = 1 WHERE _id = ?'),
     };
@@ -202,6 +202,7 @@ export class PointsBook {
         return (q.dayTotal.get(usuario, evento, day.start, day.end)?.paid ?? 0) > 0 ? 0 : puntos;
       }
       case 'supplierContact': {
+        // Only a check of the day whose mail went out (see the directory's contacts).
         const contact = q.openContact.get(usuario, bogotaDate(now));
         if (!contact) throw unbacked();
         q.spendContact.run(contact._id);
