@@ -5,6 +5,7 @@ import { parseDoc } from '../../db';
 import { notFound } from '../../errors';
 import { newId } from '../../ids';
 import { bogotaDate, iso } from '../../time';
+import { QUESTION_REQUESTS_KEPT, QUESTION_REQUEST_TTL_MS } from '../points/book';
 import { putSupplier, questionParams, supplierParams, validateContact } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -122,6 +123,20 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const preguntas = db.prepare<[number], { _id: string; doc: string }>(
     'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',
   );
+  // Each request is kept for an hour, since game points must be backed by the levels asked for.
+  // Only the newest few per member and level are kept: more could back nothing the day's cap pays.
+  const askedFor = db.prepare('INSERT INTO preguntas_pedidas (usuario, nivel, createdMs) VALUES (?, ?, ?)');
+  const sweepAsked = db.prepare('DELETE FROM preguntas_pedidas WHERE createdMs < ?');
+  const trimAsked = db.prepare(
+    `DELETE FROM preguntas_pedidas WHERE usuario = ? AND nivel = ? AND rowid NOT IN
+       (SELECT rowid FROM preguntas_pedidas WHERE usuario = ? AND nivel = ? ORDER BY createdMs DESC, rowid DESC LIMIT ?)`,
+  );
+  const noteAsked = db.transaction((usuario: string, nivel: number, now: number) => {
+    sweepAsked.run(now - QUESTION_REQUEST_TTL_MS);
+    askedFor.run(usuario, nivel, now);
+    trimAsked.run(usuario, nivel, usuario, nivel, QUESTION_REQUESTS_KEPT);
+  });
+
   // The level's questions the member has not been asked yet, in the bank's order. The app leaves
   // out what it has seen as well, and starts the level over when few are left.
   app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', { schema: questionParams }, async (req) => {
@@ -130,6 +145,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     const nivel = Number(req.params.nivel) as 1 | 2 | 3;
     const member = ctx.members.get(id);
     if (!member) throw notFound('El usuario no existe.');
+    noteAsked(id, nivel, ctx.now());
     const seen = new Set(member.preguntas?.[`nivel${nivel}`] ?? []);
     return preguntas
       .all(nivel)
