@@ -33,6 +33,8 @@ export interface ServerOptions {
   s3Bucket?: string;
   /** Operators' addresses the app writes to (contact form, account cancellation). */
   operatorEmails?: string[];
+  /** The operators' copy address, where the app sends contacts of suppliers without an e-mail. */
+  copyEmail?: string;
   loginLimit?: { max: number; windowMs: number; clientMax: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
@@ -94,6 +96,7 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     s3SecretAccessKey: given.s3SecretAccessKey ?? (env['TORNELO_S3_SECRET_ACCESS_KEY'] || undefined),
     s3Bucket: given.s3Bucket ?? (env['TORNELO_S3_BUCKET'] || 'tornelo-recursos'),
     operatorEmails: (given.operatorEmails ?? operators).map((e) => e.trim().toLowerCase()),
+    copyEmail: (given.copyEmail ?? (env['TORNELO_ADMIN_EMAIL_CC'] || 'copias@tornelo.co')).trim().toLowerCase(),
     trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
     corsOrigins: given.corsOrigins ?? list(env['TORNELO_CORS_ORIGINS']),
     cspConnect: given.cspConnect ?? list(env['TORNELO_CSP_CONNECT']),

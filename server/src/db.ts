@@ -54,6 +54,9 @@ CREATE TABLE IF NOT EXISTS contactos (
   _id TEXT PRIMARY KEY, proveedor TEXT NOT NULL, usuario TEXT NOT NULL, dia TEXT NOT NULL,
   fechaEquipo TEXT, createdMs INTEGER NOT NULL, leadContado INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX IF NOT EXISTS contactos_dia ON contactos (usuario, proveedor, dia);
+CREATE TABLE IF NOT EXISTS preguntas_pedidas (usuario TEXT NOT NULL, nivel INTEGER NOT NULL, createdMs INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS preguntas_pedidas_usuario ON preguntas_pedidas (usuario, nivel, createdMs);
+CREATE INDEX IF NOT EXISTS preguntas_pedidas_edad ON preguntas_pedidas (createdMs);
 CREATE TABLE IF NOT EXISTS ferias (_id TEXT PRIMARY KEY, activa INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS expositores (
   _id TEXT PRIMARY KEY, orden INTEGER NOT NULL, doc TEXT NOT NULL);
@@ -81,6 +84,13 @@ function migrate(db: Db): void {
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
   if (!has('usuarios', 'sesion')) db.exec('ALTER TABLE usuarios ADD COLUMN sesion INTEGER NOT NULL DEFAULT 0');
   if (!has('contactos', 'puntosContado')) db.exec('ALTER TABLE contactos ADD COLUMN puntosContado INTEGER NOT NULL DEFAULT 0');
+  // When the contact's mail went out. Contacts kept from before it was recorded count as mailed.
+  if (!has('contactos', 'correoMs')) {
+    db.transaction(() => {
+      db.exec('ALTER TABLE contactos ADD COLUMN correoMs INTEGER');
+      db.exec('UPDATE contactos SET correoMs = createdMs');
+    })();
+  }
 }
 
 /** Parses a stored `doc` column. */

@@ -9,6 +9,7 @@ import { CachedJson, chooseEncoding } from '../src/cached-json';
 import { buildServer, type TorneloServer } from '../src/server';
 import { bogotaMonthOf } from '../src/time';
 import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { playGame } from './game';
 
 interface Raw {
   status: number;
@@ -118,10 +119,7 @@ describe('kept replies, as sent', () => {
     const before: string[] = [];
     for (const p of path) before.push(decode(await rawGet(t.base, p, { authorization: demo.token, 'accept-encoding': 'br' })));
     for (const header of ['br', 'gzip']) await rawGet(t.base, path[0], { authorization: demo.token, 'accept-encoding': header });
-    const rec = await t.call('POST', '/api/puntos', {
-      token: demo.token,
-      body: { evento: 'Jugar Ferretero Quilatón', referencia: demo.user._id, usuario: demo.user._id, puntos: 50 },
-    });
+    const rec = await playGame(t, demo, 50);
     assert.equal(rec.status, 200, rec.text);
     const totalOf = (text: string) => JSON.parse(text).data.find((e: any) => e._id === demo.user._id)?.totalPoints ?? 0;
     const expected = totalOf(before[0]) + rec.body.data.puntos;
@@ -158,7 +156,10 @@ test('the ranking kept in memory through records matches the one read afresh fro
     for (let i = 0; i < 5; i += 1) members.push(await newMember(t, { nombre: `Ferretero ${i}` }));
     const give = async (m: SignedIn, evento: string, puntos: number) => {
       t.clock.advance(60_000);
-      const res = await t.call('POST', '/api/puntos', { token: m.token, body: { evento, referencia: m.user._id, usuario: m.user._id, puntos } });
+      const res =
+        evento === 'Jugar Ferretero Quilatón'
+          ? await playGame(t, m, puntos)
+          : await t.call('POST', '/api/puntos', { token: m.token, body: { evento, referencia: m.user._id, usuario: m.user._id, puntos } });
       assert.equal(res.status, 200, res.text);
     };
     const [a, b, c, d, e] = members;

@@ -1,10 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { bogota, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../src/db';
+import { bogota, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 
 let t: TestServer;
 let demo: SignedIn;
 let proveedores: any[];
+
+const check = (m: SignedIn, p: any) =>
+  t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
+/** The mail the app sends after an accepted check: to the supplier, or to the copy address when it has none. */
+const contactMail = (m: SignedIn, p: any, overrides: Record<string, unknown> = {}) =>
+  t.call('POST', '/email/enviarCorreo', {
+    token: m.token,
+    body: {
+      to: p.email ? p.email : 'copias@tornelo.co',
+      from: m.email,
+      subject: 'Contacto a proveedores - Tornelo',
+      contenido: `<b>Nombre;</b>Ana<br><b>Comentario:</b>Precios<br><b>Proveedor:</b>${p.nombre.replace(/&/g, '&amp;')}<br><b>Email:</b>${m.email}`,
+      titulo: 'Solicitud de contacto',
+      cc: 'operaciones@tornelo.co',
+      ...overrides,
+    },
+  });
+const leadsOf = async (p: any) => (await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads;
+const givePoints = (m: SignedIn) =>
+  t.call('POST', '/api/puntos', { token: m.token, body: { evento: 'Contactar con proveedor', referencia: m.user._id, usuario: m.user._id, puntos: 30 } });
 
 before(async () => {
   t = await startServer();
@@ -45,14 +70,14 @@ describe('directory lists', () => {
 describe('contact check and leads', () => {
   test('a second contact of the same supplier on the same Bogotá day is refused; the next day it is allowed', async () => {
     const m = await newMember(t);
-    const p = proveedores[0];
-    const check = () =>
-      t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
-    const first = await check();
+    const p = proveedores.find((q) => q.email);
+    const again = () => check(m, p);
+    const first = await again();
     assert.equal(first.status, 200);
     assert.equal(first.body.success, true);
+    assert.equal((await contactMail(m, p)).body.success, true);
 
-    const second = await check();
+    const second = await again();
     assert.equal(second.body.success, false);
     assert.match(second.body.message, /Ya contactaste a este proveedor hoy/);
 
@@ -65,9 +90,9 @@ describe('contact check and leads', () => {
 
     // 23:59 in Bogotá is still the same day; 00:01 is the next one.
     t.clock.now = bogota(2025, 6, 10, 23, 59);
-    assert.equal((await check()).body.success, false);
+    assert.equal((await again()).body.success, false);
     t.clock.now = bogota(2025, 6, 11, 0, 1);
-    assert.equal((await check()).body.success, true);
+    assert.equal((await again()).body.success, true);
     t.clock.now = bogota(2025, 6, 10, 15, 0);
   });
 
@@ -83,16 +108,19 @@ describe('contact check and leads', () => {
     }
   });
 
-  test('a supplier\'s lead count rises by one for each accepted contact, whatever the body says', async () => {
+  test('a supplier\'s lead count rises by one for each accepted contact whose mail went out, whatever the body says', async () => {
     const m = await newMember(t);
-    const p = proveedores[5];
+    const p = proveedores.filter((q) => q.email)[4];
     const put = (body: Record<string, unknown>) => t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body });
     const leads = async () => (await t.call('GET', `/api/proveedores/${p._id}`, { token: m.token })).body.leads;
 
     await put({ ...p, leads: p.leads + 1 });
     assert.equal(await leads(), p.leads, 'no contact, no lead');
 
-    await t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
+    await check(m, p);
+    await put({ ...p, leads: p.leads + 1 });
+    assert.equal(await leads(), p.leads, 'a check without its mail, no lead');
+    await contactMail(m, p);
     const res = await put({ ...p, leads: 5000, nombre: 'Otro nombre', email: 'robado@ejemplo.co' });
     assert.equal(res.body.success, true);
     assert.equal(await leads(), p.leads + 1);
@@ -104,18 +132,118 @@ describe('contact check and leads', () => {
   });
 
   test('contacts by 20 members at once, each from the same stale copy, add exactly 20 leads', async () => {
-    const p = proveedores[7];
+    const p = proveedores.filter((q) => q.email)[6];
     const members = await Promise.all(Array.from({ length: 20 }, () => newMember(t)));
     const before = (await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads;
     await Promise.all(
       members.map(async (m) => {
         const ok = await t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
         assert.equal(ok.body.success, true);
+        assert.equal((await contactMail(m, p)).body.success, true);
         await t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body: { ...p, leads: (p.leads ?? 0) + 1 } });
       }),
     );
     assert.equal((await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads, before + 20);
   });
+});
+
+describe('a contact counts once its mail about that supplier went out', () => {
+  test('which mail completes a check: points and a lead, or neither', async () => {
+    const conCorreo = proveedores.filter((q) => q.email);
+    const sinCorreo = proveedores.filter((q) => !q.email);
+    assert.ok(sinCorreo.length >= 2);
+    const exhibitor = (await t.call('GET', '/api/expositores', { token: demo.token })).body.find((e: any) => e.email);
+    const cases: [string, any, (m: SignedIn, p: any) => Promise<unknown>, boolean][] = [
+      ['the mail to the supplier\'s address', conCorreo[10], (m, p) => contactMail(m, p), true],
+      ['the mail to the copy address naming a supplier without one', sinCorreo[0], (m, p) => contactMail(m, p), true],
+      ['no mail at all', conCorreo[11], async () => undefined, false],
+      ['a mail to another supplier\'s address', conCorreo[12], (m, p) => contactMail(m, p, { to: conCorreo[13].email }), false],
+      ['a mail to the copy address about a supplier that has an address', conCorreo[14], (m, p) => contactMail(m, p, { to: 'copias@tornelo.co' }), false],
+      ['a mail to the copy address naming another supplier', sinCorreo[1], (m) => contactMail(m, sinCorreo[0]), false],
+      ['a mail to an exhibitor', conCorreo[15], (m, p) => contactMail(m, p, { to: exhibitor.email }), false],
+      ['a mail to the operators\' main address', sinCorreo[1], (m, p) => contactMail(m, p, { to: 'operaciones@tornelo.co', cc: '' }), false],
+    ];
+    for (const [name, p, mail, counts] of cases) {
+      const m = await newMember(t);
+      const before = await leadsOf(p);
+      assert.equal((await check(m, p)).body.success, true, name);
+      await mail(m, p);
+      assert.equal((await givePoints(m)).status, counts ? 200 : 409, name);
+      await t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body: { ...p, leads: p.leads + 1 } });
+      assert.equal(await leadsOf(p), before + (counts ? 1 : 0), name);
+    }
+  });
+
+  test('a check whose mail is refused can be made again the same day, and is paid once', async () => {
+    const m = await newMember(t);
+    const p = proveedores.filter((q) => q.email)[17];
+    const before = await leadsOf(p);
+    assert.equal((await check(m, p)).body.success, true);
+    assert.equal((await contactMail(m, p, { cc: 'cualquiera@ejemplo.co' })).status, 400);
+    assert.equal((await givePoints(m)).status, 409, 'no mail, no points');
+    const again = await check(m, p);
+    assert.equal(again.body.success, true, 'the refused mail did not use up the contact');
+    assert.equal((await contactMail(m, p)).body.success, true);
+    assert.equal((await givePoints(m)).status, 200);
+    assert.equal((await givePoints(m)).status, 409, 'paid once');
+    await t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body: { ...p, leads: p.leads + 1 } });
+    await t.call('PUT', `/api/proveedores/${p._id}`, { token: m.token, body: { ...p, leads: p.leads + 1 } });
+    assert.equal(await leadsOf(p), before + 1);
+    const third = await check(m, p);
+    assert.equal(third.body.success, false);
+    assert.match(third.body.message, /Ya contactaste/);
+  });
+
+  test('a check whose mail fails to send can be made again the same day', async () => {
+    // A mail server that is not there: the send fails.
+    const closed = await new Promise<number>((resolve) => {
+      const probe = createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const s = await startServer({ smtpUrl: `smtp://127.0.0.1:${closed}` });
+    try {
+      s.clock.now = bogota(2025, 6, 10, 15, 0);
+      const body = newMemberBody();
+      assert.equal((await s.call('POST', '/users/register', { body })).body.success, true);
+      const login = (await s.call('POST', '/users/authenticate', { body: { email: body.email, password: body.password } })).body;
+      const p = (await s.call('GET', '/api/proveedores', { token: login.token })).body.find((q: any) => q.email);
+      const validate = () =>
+        s.call('POST', '/api/contacto_proveedor/validate', { token: login.token, body: { proveedor: p._id, user: login.user._id, date: '2025-06-10' } });
+      assert.equal((await validate()).body.success, true);
+      const mail = await s.call('POST', '/email/enviarCorreo', {
+        token: login.token,
+        body: { to: p.email, from: body.email, subject: 'Contacto a proveedores - Tornelo', titulo: 'Solicitud de contacto', contenido: `<b>Proveedor:</b>${p.nombre}` },
+      });
+      assert.deepEqual(mail.body, { success: false, msg: 'No se pudo enviar el correo.' });
+      const points = await s.call('POST', '/api/puntos', {
+        token: login.token,
+        body: { evento: 'Contactar con proveedor', referencia: login.user._id, usuario: login.user._id, puntos: 30 },
+      });
+      assert.equal(points.status, 409);
+      assert.equal((await validate()).body.success, true);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+test('contacts kept in a database from before mails were tracked count as mailed', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tornelo-contactos-'));
+  try {
+    const file = join(dir, 'tornelo.db');
+    const old = openDatabase(file);
+    old.prepare("INSERT INTO contactos (_id, proveedor, usuario, dia, createdMs) VALUES ('c1', 'p1', 'u1', '2025-06-10', 1234)").run();
+    old.exec('ALTER TABLE contactos DROP COLUMN correoMs');
+    old.close();
+    const db = openDatabase(file);
+    assert.deepEqual(db.prepare('SELECT correoMs FROM contactos').all(), [{ correoMs: 1234 }]);
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('email/enviarCorreo', () => {

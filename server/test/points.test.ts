@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { playGame } from './game';
 
 
 /** Posts a points record for the member as the app does. */
@@ -30,9 +31,9 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
   });
 
   test('entries rank by the month\'s sum, negatives included, with the member filled in', async () => {
-    await give(t, ana, 'Jugar Ferretero Quilatón', 200);
-    await give(t, beto, 'Jugar Ferretero Quilatón', 100);
-    await give(t, beto, 'Jugar Ferretero Quilatón', 50);
+    await playGame(t, ana, 200);
+    await playGame(t, beto, 100);
+    await playGame(t, beto, 50);
     await give(t, beto, 'Contactar con administrador', 30);
 
     const res = await t.call('GET', '/api/puntosMes', { token: ana.token });
@@ -51,7 +52,7 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
 
   test('at midnight in Bogotá the month turns, and the old month stays in the history', async () => {
     t.clock.now = bogota(2025, 4, 1, 0, 30);
-    await give(t, caro, 'Jugar Ferretero Quilatón', 50);
+    await playGame(t, caro, 50);
     const april = (await t.call('GET', '/api/puntosMes', { token: caro.token })).body.data;
     assert.deepEqual(april.map((e: any) => [e.usuarioR[0].nombre, e.totalPoints]), [['Caro Ospina', 50]]);
     const march = (await t.call('GET', '/api/puntosMes/2025/3', { token: caro.token })).body.data;
@@ -71,7 +72,7 @@ describe('monthly ranking on an empty database, Bogotá time', () => {
 
   test('the daily summary sums each event of the Bogotá day', async () => {
     t.clock.now = bogota(2025, 4, 1, 23, 50);
-    await give(t, caro, 'Jugar Ferretero Quilatón', 200);
+    await playGame(t, caro, 200);
     await give(t, caro, 'Contactar con administrador', 30);
     const today = (await t.call('GET', `/api/resumenDiario/${caro.user._id}`, { token: caro.token })).body;
     assert.deepEqual(today, {

@@ -5,6 +5,7 @@ import { parseDoc } from '../../db';
 import { notFound } from '../../errors';
 import { newId } from '../../ids';
 import { bogotaDate, iso } from '../../time';
+import { QUESTION_REQUESTS_KEPT, QUESTION_REQUEST_TTL_MS } from '../points/book';
 import { putSupplier, questionParams, supplierParams, validateContact } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -43,7 +44,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const proveedor = db.prepare<[string], { doc: string }>('SELECT doc FROM proveedores WHERE _id = ?');
   const saveProveedor = db.prepare('UPDATE proveedores SET doc = ? WHERE _id = ?');
   const openContact = db.prepare<[string, string], { _id: string }>(
-    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND leadContado = 0 ORDER BY createdMs LIMIT 1',
+    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND leadContado = 0 AND correoMs IS NOT NULL ORDER BY createdMs LIMIT 1',
   );
   const countContact = db.prepare('UPDATE contactos SET leadContado = 1 WHERE _id = ?');
 
@@ -55,9 +56,10 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     return doc;
   });
 
-  // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds.
-  // The count rises by one for each contact the member has had accepted by the check below, and
-  // by nothing else; the rest of the body is ignored.
+  // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds,
+  // once the contact's mail has gone out. The count rises by one for each contact of the member
+  // accepted by the check below and followed by its mail, and by nothing else; the rest of the
+  // body is ignored.
   app.put<{ Params: { id: string } }>('/api/proveedores/:id', { schema: putSupplier }, async (req) => {
     const me = memberOf(req);
     const id = req.params.id;
@@ -77,15 +79,17 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     return { success: true, msg: 'Proveedor actualizado', data: doc };
   });
 
-  const sameDay = db.prepare<[string, string, string], { _id: string }>(
-    'SELECT _id FROM contactos WHERE usuario = ? AND proveedor = ? AND dia = ?',
+  const sameDay = db.prepare<[string, string, string], { _id: string; correoMs: number | null }>(
+    'SELECT _id, correoMs FROM contactos WHERE usuario = ? AND proveedor = ? AND dia = ? ORDER BY createdMs DESC LIMIT 1',
   );
   const insertContact = db.prepare(
     'INSERT INTO contactos (_id, proveedor, usuario, dia, fechaEquipo, createdMs) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const checkAgain = db.prepare('UPDATE contactos SET fechaEquipo = ?, createdMs = ? WHERE _id = ?');
 
   // One contact of a supplier per member and day. The day is Bogotá's by the server's clock; the
-  // device's `date` is only kept for reference.
+  // device's `date` is only kept for reference. A contact counts once its mail went out: a check
+  // whose mail was refused or failed is accepted again, on the same record, so it is paid once.
   app.post<{ Body: { user: string; proveedor: string; date: string } }>('/api/contacto_proveedor/validate', { schema: validateContact }, async (req) => {
     const { user: usuario, proveedor: proveedorId, date: fecha } = req.body;
     requireSelf(req, usuario);
@@ -93,13 +97,15 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     const now = ctx.now();
     const dia = bogotaDate(now);
     return db.transaction(() => {
-      if (sameDay.get(usuario, proveedorId, dia)) {
+      const earlier = sameDay.get(usuario, proveedorId, dia);
+      if (earlier && earlier.correoMs !== null) {
         return {
           success: false,
           message: 'Ya contactaste a este proveedor hoy. Podrás enviarle una nueva solicitud mañana.',
         };
       }
-      insertContact.run(newId(now), proveedorId, usuario, dia, fecha, now);
+      if (earlier) checkAgain.run(fecha, now, earlier._id);
+      else insertContact.run(newId(now), proveedorId, usuario, dia, fecha, now);
       return { success: true, message: 'Puedes contactar al proveedor.' };
     })();
   });
@@ -117,6 +123,20 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const preguntas = db.prepare<[number], { _id: string; doc: string }>(
     'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',
   );
+  // Each request is kept for an hour, since game points must be backed by the levels asked for.
+  // Only the newest few per member and level are kept: more could back nothing the day's cap pays.
+  const askedFor = db.prepare('INSERT INTO preguntas_pedidas (usuario, nivel, createdMs) VALUES (?, ?, ?)');
+  const sweepAsked = db.prepare('DELETE FROM preguntas_pedidas WHERE createdMs < ?');
+  const trimAsked = db.prepare(
+    `DELETE FROM preguntas_pedidas WHERE usuario = ? AND nivel = ? AND rowid NOT IN
+       (SELECT rowid FROM preguntas_pedidas WHERE usuario = ? AND nivel = ? ORDER BY createdMs DESC, rowid DESC LIMIT ?)`,
+  );
+  const noteAsked = db.transaction((usuario: string, nivel: number, now: number) => {
+    sweepAsked.run(now - QUESTION_REQUEST_TTL_MS);
+    askedFor.run(usuario, nivel, now);
+    trimAsked.run(usuario, nivel, usuario, nivel, QUESTION_REQUESTS_KEPT);
+  });
+
   // The level's questions the member has not been asked yet, in the bank's order. The app leaves
   // out what it has seen as well, and starts the level over when few are left.
   app.get<{ Params: { id: string; nivel: string } }>('/api/preguntaUsuario/:id/:nivel', { schema: questionParams }, async (req) => {
@@ -125,6 +145,7 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
     const nivel = Number(req.params.nivel) as 1 | 2 | 3;
     const member = ctx.members.get(id);
     if (!member) throw notFound('El usuario no existe.');
+    noteAsked(id, nivel, ctx.now());
     const seen = new Set(member.preguntas?.[`nivel${nivel}`] ?? []);
     return preguntas
       .all(nivel)

@@ -4,9 +4,11 @@ import { badRequest, forbidden, notFound } from '../../errors';
 import type { Static } from '@sinclair/typebox';
 import { isEmail, normalEmail } from '../../validate';
 import { sendMail } from './schemas';
+import { SupplierContacts } from '../directory/contacts';
 
 export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
+  const contacts = new SupplierContacts(db, ctx.now, ctx.opts.copyEmail);
   const supplierEmails = db.prepare<[], { email: string }>(
     "SELECT json_extract(doc, '$.email') AS email FROM proveedores WHERE json_extract(doc, '$.email') <> ''",
   );
@@ -39,6 +41,7 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
       }
     }
     const sent = await ctx.outbox.send({ to: to.trim(), cc: cc?.trim(), from: me.email, subject, titulo, contenido });
+    if (sent) contacts.mailSent(me._id, to, contenido);
     return sent ? { success: true, msg: 'Correo enviado' } : { success: false, msg: 'No se pudo enviar el correo.' };
   });
 }

@@ -24,7 +24,18 @@ export const EVENTOS: Record<string, readonly number[]> = {
 
 export const GAME_EVENT = 'Jugar Ferretero Quilatón';
 export const GAME_DAILY_MAX = 1000;
-export const SHARES_PER_MINUTE = 30;
+/** Shares that earn points, per member and Bogotá day, news and videos together. */
+export const SHARES_PER_DAY = 10;
+const SHARE_EVENTS = ['Compartir noticia', 'Compartir video'] as const;
+/** How long a question request may back a game's points. */
+export const QUESTION_REQUEST_TTL_MS = 60 * 60 * 1000;
+/** Question requests kept per member and level: five games of 200 reach the day's cap. */
+export const QUESTION_REQUESTS_KEPT = 10;
+/**
+ * The levels a game must have asked questions of to end with these points: a game lost in
+ * level 2 pays 50, one lost in level 3 pays 100, a won game 200.
+ */
+const GAME_LEVELS: Record<number, readonly number[]> = { 50: [1, 2], 100: [1, 2, 3], 200: [1, 2, 3] };
 
 export interface PointsRow {
   _id: string;
@@ -34,6 +45,8 @@ export interface PointsRow {
   puntos: number;
   createdAt: string;
 }
+
+const refused = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
 const unbacked = () =>
   new HttpError(409, {
@@ -117,17 +130,25 @@ export class PointsBook {
       saved: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM guardados WHERE tipo = ? AND item = ? AND usuario = ?'),
       commented: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM comentarios WHERE tipo = ? AND item = ? AND usuario = ? LIMIT 1'),
       once: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM puntos WHERE usuario = ? AND evento = ? AND referencia = ? LIMIT 1'),
-      since: db.prepare<[string, string, number], { n: number; total: number | null }>(
-        'SELECT COUNT(*) AS n, SUM(puntos) AS total FROM puntos WHERE usuario = ? AND evento = ? AND createdMs >= ?',
-      ),
       dayTotal: db.prepare<[string, string, number, number], { total: number | null; paid: number }>(
         `SELECT SUM(puntos) AS total, SUM(puntos > 0) AS paid FROM puntos
          WHERE usuario = ? AND evento = ? AND createdMs >= ? AND createdMs < ?`,
       ),
       openContact: db.prepare<[string, string], { _id: string }>(
-        'SELECT _id FROM contactos WHERE usuario = ? AND dia = ? AND puntosContado = 0 ORDER BY createdMs LIMIT 1',
+        'SELECT _id FROM contactos WHERE usuario = ? AND dia = ? AND puntosContado = 0 AND correoMs IS NOT NULL ORDER BY createdMs LIMIT 1',
       ),
       spendContact: db.prepare('UPDATE contactos SET puntosContado = 1 WHERE _id = ?'),
+      sharedToday: db.prepare<[string, string, string, number, number], { _id: string }>(
+        'SELECT _id FROM puntos WHERE usuario = ? AND evento = ? AND referencia = ? AND createdMs >= ? AND createdMs < ? LIMIT 1',
+      ),
+      sharesToday: db.prepare<[string, string, string, number, number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM puntos WHERE usuario = ? AND evento IN (?, ?) AND createdMs >= ? AND createdMs < ?',
+      ),
+      askedFor: db.prepare<[string, number, number, number], { rowid: number }>(
+        `SELECT rowid FROM preguntas_pedidas WHERE usuario = ? AND nivel = ? AND createdMs >= ? AND createdMs <= ?
+         ORDER BY createdMs DESC, rowid DESC LIMIT 1`,
+      ),
+      spendAsked: db.prepare('DELETE FROM preguntas_pedidas WHERE rowid = ?'),
     };
   }
 
@@ -176,13 +197,14 @@ export class PointsBook {
       }
       case 'share': {
         if (!q.published[rule.item.table].get(referencia, now)) throw notFound(rule.item.missing);
-        const recent = q.since.get(usuario, evento, now - 60_000)?.n ?? 0;
-        if (recent >= SHARES_PER_MINUTE) {
-          throw new HttpError(429, {
-            success: false,
-            msg: 'Compartiste demasiadas veces en poco tiempo. Espera un momento.',
-            message: 'Compartiste demasiadas veces en poco tiempo. Espera un momento.',
-          });
+        // The share happens on the device, so its count is what the server can hold: one per item
+        // and day (the points for it are already taken: 409), and a daily total (429 until tomorrow).
+        const day = bogotaDayRange(now);
+        if (q.sharedToday.get(usuario, evento, referencia, day.start, day.end)) {
+          throw refused(409, 'Ya compartiste este contenido hoy: sus puntos se cuentan una vez al día.');
+        }
+        if ((q.sharesToday.get(usuario, ...SHARE_EVENTS, day.start, day.end)?.n ?? 0) >= SHARES_PER_DAY) {
+          throw refused(429, `Ya sumaste puntos por ${SHARES_PER_DAY} contenidos compartidos hoy. Mañana podrás sumar más.`);
         }
         return puntos;
       }
@@ -192,8 +214,14 @@ export class PointsBook {
         return puntos;
       }
       case 'game': {
-        // Past the day's limit the game is still recorded, worth what is left of the limit.
+        // The game runs on the device; what the server sees of it is the levels it asked questions
+        // of, today and within the hour. Each record spends them, so they back one game only.
         const day = bogotaDayRange(now);
+        const since = Math.max(day.start, now - QUESTION_REQUEST_TTL_MS);
+        const asked = GAME_LEVELS[puntos].map((nivel) => q.askedFor.get(usuario, nivel, since, now));
+        if (asked.some((r) => r === undefined)) throw unbacked();
+        for (const r of asked) q.spendAsked.run(r!.rowid);
+        // Past the day's limit the game is still recorded, worth what is left of the limit.
         const today = q.dayTotal.get(usuario, evento, day.start, day.end)?.total ?? 0;
         return Math.max(0, Math.min(puntos, GAME_DAILY_MAX - today));
       }
@@ -202,6 +230,7 @@ export class PointsBook {
         return (q.dayTotal.get(usuario, evento, day.start, day.end)?.paid ?? 0) > 0 ? 0 : puntos;
       }
       case 'supplierContact': {
+        // Only a check of the day whose mail went out (see the directory's contacts).
         const contact = q.openContact.get(usuario, bogotaDate(now));
         if (!contact) throw unbacked();
         q.spendContact.run(contact._id);
