@@ -36,6 +36,8 @@ export interface ServerOptions {
   /** The operators' copy address, where the app sends contacts of suppliers without an e-mail. */
   copyEmail?: string;
   loginLimit?: { max: number; windowMs: number; clientMax: number };
+  /** Mails one member may send through the app, per Bogotá day and per minute. */
+  mailLimit?: { dayMax: number; minuteMax: number };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy?: boolean;
   /** Origins besides the native app's that may call the server from a browser. */
@@ -100,6 +102,10 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
     corsOrigins: given.corsOrigins ?? list(env['TORNELO_CORS_ORIGINS']),
     cspConnect: given.cspConnect ?? list(env['TORNELO_CSP_CONNECT']),
+    mailLimit: given.mailLimit ?? {
+      dayMax: envNumber('TORNELO_MAIL_DAY_MAX') ?? 20,
+      minuteMax: envNumber('TORNELO_MAIL_MINUTE_MAX') ?? 5,
+    },
     loginLimit: given.loginLimit ?? {
       max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
       clientMax: envNumber('TORNELO_LOGIN_CLIENT_MAX') ?? 30,

@@ -23,8 +23,13 @@ CREATE TABLE IF NOT EXISTS comentarios (
   _id TEXT PRIMARY KEY, tipo TEXT NOT NULL, item TEXT NOT NULL, usuario TEXT NOT NULL,
   createdMs INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE INDEX IF NOT EXISTS comentarios_item ON comentarios (tipo, item, createdMs);
+CREATE INDEX IF NOT EXISTS comentarios_usuario ON comentarios (usuario, createdMs);
 CREATE TABLE IF NOT EXISTS likes (
   tipo TEXT NOT NULL, item TEXT NOT NULL, usuario TEXT NOT NULL, PRIMARY KEY (tipo, item, usuario));
+-- Each member's last like PUT on an item, so that a retried one is not taken as a second toggle.
+CREATE TABLE IF NOT EXISTS likes_ultimo (
+  tipo TEXT NOT NULL, item TEXT NOT NULL, usuario TEXT NOT NULL, likes INTEGER NOT NULL, dio INTEGER NOT NULL,
+  PRIMARY KEY (tipo, item, usuario)) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS guardados (
   _id TEXT PRIMARY KEY, tipo TEXT NOT NULL, usuario TEXT NOT NULL, item TEXT NOT NULL,
   createdMs INTEGER NOT NULL, createdAt TEXT NOT NULL, UNIQUE (tipo, usuario, item));

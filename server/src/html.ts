@@ -1,3 +1,5 @@
+import sanitize from 'sanitize-html';
+
 export function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -91,4 +93,26 @@ export function sanitizeHtml(html: string): string {
   }
   if (!dropping) out += escapeText(html.slice(last));
   return out;
+}
+
+// The formatting the app's forms and plain mail clients produce; links, pictures, tables, styles
+// and forms are not taken from members, so their mails carry no tracking pixel or foreign link.
+const MEMBER_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4'];
+
+const MEMBER_OPTIONS: sanitize.IOptions = {
+  allowedTags: MEMBER_TAGS,
+  allowedAttributes: {},
+  disallowedTagsMode: 'discard',
+  // Dropped with their content, not only their tags.
+  nonTextTags: ['script', 'style', 'textarea', 'option', 'xmp', 'title', 'noscript', 'template', 'iframe', 'noembed', 'noframes', 'svg', 'math', 'select', 'head'],
+  // The app escapes quotes too; escaping them here keeps its bodies as they were sent.
+  textFilter: (text) => text.replace(/"/g, '&quot;').replace(/'/g, '&#39;'),
+};
+
+/**
+ * A member's mail body in the simple formatting above; unbalanced closing tags are dropped and
+ * open ones closed, so the body stays inside our layout. The app's bodies come out unchanged.
+ */
+export function cleanMemberHtml(html: string): string {
+  return sanitize(html, MEMBER_OPTIONS).replace(/<br \/>/g, '<br>');
 }

@@ -225,10 +225,11 @@ describe('saved items', () => {
 
   test('new ids are random, not laid out by time', async () => {
     const m = await newMember(t);
-    const item = (await feed('noticia'))[0]._id;
+    const items = (await feed('noticia')).map((n) => n._id);
     const ids: string[] = [m.user._id];
+    // One comment per item, as the app allows.
     for (let i = 0; i < 6; i += 1) {
-      const res = await t.call('POST', '/api/comentario', { token: m.token, body: { comentario: `Comentario ${i}`, usuario: m.user._id, noticia: item } });
+      const res = await t.call('POST', '/api/comentario', { token: m.token, body: { comentario: `Comentario ${i}`, usuario: m.user._id, noticia: items[i] } });
       ids.push(res.body.data._id);
     }
     const seconds = Math.floor(t.clock.now / 1000).toString(16);
@@ -272,6 +273,11 @@ describe('visits', () => {
   test('visit records and counters', async () => {
     const me = demo.user._id;
     const n = (await feed('noticia'))[0];
+    const hiddenNews = seedId(`noticia:${noticias.find((x) => !x.publicada)!.clave}`);
+    // A video taken off the feed: it is visited as little as an unknown one.
+    const hiddenVideo = (await feed('video', demo.token))[1]._id;
+    t.server.db.prepare('UPDATE videos SET publicada = 0 WHERE _id = ?').run(hiddenVideo);
+    const visits = (table: string, id: string) => (t.server.db.prepare(`SELECT visitas FROM ${table} WHERE _id = ?`).get(id) as { visitas: number }).visitas;
     const cases: [string, string, unknown, number][] = [
       ['POST', '/api/visita', { plataforma: 'movil', usuario: me, modulo: 'noticia', noticia: n._id }, 200],
       ['POST', '/api/visita', { plataforma: 'movil', usuario: me, modulo: 'juego' }, 200],
@@ -279,10 +285,15 @@ describe('visits', () => {
       ['POST', '/api/visita', { plataforma: 'movil', usuario: me, modulo: 'cocina' }, 400],
       ['PUT', '/api/noticiaGuardarVisita', { noticia: n._id }, 200],
       ['PUT', '/api/noticiaGuardarVisita', { noticia: '0123456789abcdef01234567' }, 404],
+      ['PUT', '/api/noticiaGuardarVisita', { noticia: hiddenNews }, 404],
+      ['PUT', '/api/yoAprendoGuardarVisita', { video: hiddenVideo }, 404],
       ['PUT', '/api/yoAprendoGuardarVisita', {}, 400],
     ];
     for (const [method, path, body, status] of cases) {
       assert.equal((await t.call(method, path, { token: demo.token, body })).status, status, `${method} ${path} ${JSON.stringify(body)}`);
     }
+    assert.equal(visits('noticias', hiddenNews), 0);
+    assert.equal(visits('videos', hiddenVideo), 0);
+    t.server.db.prepare('UPDATE videos SET publicada = 1 WHERE _id = ?').run(hiddenVideo);
   });
 });

@@ -287,7 +287,9 @@ describe('email/enviarCorreo', () => {
     const [last] = await outbox();
     assert.doesNotMatch(last.contenido, /script|onerror|javascript:/i);
     assert.match(last.contenido, /<b>Nombre;<\/b>Eva/);
-    assert.match(last.contenido, /href="https:\/\/tornelo.co"/);
+    // Members' mails carry no links: the text stays, the address does not.
+    assert.doesNotMatch(last.contenido, /<a|href/);
+    assert.match(last.contenido, /versitio$/);
     const page = await fetch(`${t.base}/outbox`);
     const html = await page.text();
     assert.doesNotMatch(html, /<script|onerror=|javascript:/i);

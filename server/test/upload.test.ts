@@ -113,7 +113,8 @@ describe('photo upload presign', () => {
   test('a presigned photo larger than 5 MB is refused by the store', async () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 1, 1);
     const { body } = await presign(ana, { nombre: own(ana), tipo: 'image/png', tamano: 5 * 1024 * 1024 });
-    assert.equal((await put(body.url, big)).status, 400);
+    // The signed size refuses it before the store's own limit is reached.
+    assert.equal((await put(body.url, big)).status, 403);
   });
 
   test('a URL presigned by the AWS SDK with the configured key pair is accepted, and checked', async () => {

@@ -2,24 +2,34 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CachedJson } from '../../cached-json';
 import { type Context, memberOf, requireSelf } from '../../context';
 import { parseDoc } from '../../db';
-import { badRequest, notFound } from '../../errors';
+import { HttpError, badRequest, notFound } from '../../errors';
 import { isId, newId } from '../../ids';
 import { Members } from '../../members';
-import { iso } from '../../time';
+import { bogotaDayRange, iso } from '../../time';
 import type { Static } from '@sinclair/typebox';
 import { deleteSavedParams, itemParams, listComments as listCommentsSchema, postComment, postSaved, putItem, putVisit, savedListParams } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
 
+/** Comments one member may write in a Bogotá day. */
+export const COMMENTS_PER_DAY = 30;
+
+// Blanks, zero-width and other invisible format characters, and the letters that render as a blank.
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\u034f\u115f\u1160\u17b4\u17b5\u180e\u2800\u3164\uffa0]/gu;
+
+const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
+
 interface ItemKind {
   table: 'noticias' | 'videos';
   /** Name of the kind in likes, comments and saved items. */
   tipo: 'noticia' | 'video';
+  /** The member record's list of the liked items of this kind. */
+  likeList: 'noticiasLike' | 'yoAprendoLike';
   notFound: string;
 }
 
-const NOTICIA: ItemKind = { table: 'noticias', tipo: 'noticia', notFound: 'La noticia no existe.' };
-const VIDEO: ItemKind = { table: 'videos', tipo: 'video', notFound: 'El video no existe.' };
+const NOTICIA: ItemKind = { table: 'noticias', tipo: 'noticia', likeList: 'noticiasLike', notFound: 'La noticia no existe.' };
+const VIDEO: ItemKind = { table: 'videos', tipo: 'video', likeList: 'yoAprendoLike', notFound: 'El video no existe.' };
 
 /** The device's date-time text in feed paths; only its form is checked, the server's clock decides. */
 function checkDeviceDate(raw: string): void {
@@ -39,7 +49,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       `SELECT doc FROM ${kind.table} WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?`,
     );
     const save = db.prepare(`UPDATE ${kind.table} SET doc = ? WHERE _id = ?`);
-    const visit = db.prepare(`UPDATE ${kind.table} SET visitas = visitas + 1 WHERE _id = ?`);
+    const visit = db.prepare<[string, number]>(
+      `UPDATE ${kind.table} SET visitas = visitas + 1 WHERE _id = ? AND publicada = 1 AND publicadaMs <= ?`,
+    );
     const nextPublication = db.prepare<[number], { next: number | null }>(
       `SELECT MIN(publicadaMs) AS next FROM ${kind.table} WHERE publicada = 1 AND publicadaMs > ?`,
     );
@@ -60,7 +72,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         save.run(JSON.stringify(doc), doc._id);
         feed = undefined;
       },
-      visit: (id: string) => visit.run(id).changes > 0,
+      // Only items members can read are visited; an unpublished one answers as an unknown one.
+      visit: (id: string) => visit.run(id, ctx.now()).changes > 0,
     };
   };
   const noticias = items(NOTICIA);
@@ -72,6 +85,15 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   );
   const addLike = db.prepare('INSERT OR IGNORE INTO likes (tipo, item, usuario) VALUES (?, ?, ?)');
   const removeLike = db.prepare('DELETE FROM likes WHERE tipo = ? AND item = ? AND usuario = ?');
+  // The member's last like PUT on each item: its `likes` and whether it gave (1) or took back (0)
+  // the like, so that the same PUT sent again by a retrying client or proxy is known.
+  const lastLike = db.prepare<[string, string, string], { likes: number; dio: number }>(
+    'SELECT likes, dio FROM likes_ultimo WHERE tipo = ? AND item = ? AND usuario = ?',
+  );
+  const saveLastLike = db.prepare(
+    `INSERT INTO likes_ultimo (tipo, item, usuario, likes, dio) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (tipo, item, usuario) DO UPDATE SET likes = excluded.likes, dio = excluded.dio`,
+  );
   const commentOwner = db.prepare<[string], { tipo: string; item: string; usuario: string }>(
     'SELECT tipo, item, usuario FROM comentarios WHERE _id = ?',
   );
@@ -92,13 +114,21 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         if (typeof wanted !== 'number' || !Number.isInteger(wanted)) throw badRequest('El campo likes debe ser un número entero.');
       }
       if (body['likes'] !== undefined && body['Comentarios'] === undefined) {
-        if (likeRow.get(kind.tipo, id, me)) {
-          removeLike.run(kind.tipo, id, me);
-          doc['likes'] = Math.max(0, current - 1);
-        } else {
+        const wanted = body['likes'] as number;
+        // The app PUTs the item, then the member record with its new like list. The same `likes`
+        // again before that list shows the last PUT's change is that PUT repeated, not a toggle.
+        const last = lastLike.get(kind.tipo, id, me);
+        const listed = (members.get(me)?.[kind.likeList] ?? []).includes(id);
+        if (last && last.likes === wanted && (last.dio === 1) !== listed) return doc;
+        const gives = !likeRow.get(kind.tipo, id, me);
+        if (gives) {
           addLike.run(kind.tipo, id, me);
           doc['likes'] = current + 1;
+        } else {
+          removeLike.run(kind.tipo, id, me);
+          doc['likes'] = Math.max(0, current - 1);
         }
+        saveLastLike.run(kind.tipo, id, me, wanted, gives ? 1 : 0);
       }
       if (body['Comentarios'] !== undefined) {
         if (!Array.isArray(body['Comentarios'])) throw badRequest('El campo Comentarios debe ser una lista.');
@@ -146,6 +176,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   const insertComment = db.prepare(
     'INSERT INTO comentarios (_id, tipo, item, usuario, createdMs, doc) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const ownComment = db.prepare<[string, string, string], { _id: string }>(
+    'SELECT _id FROM comentarios WHERE tipo = ? AND item = ? AND usuario = ? LIMIT 1',
+  );
+  const commentsOfDay = db.prepare<[string, number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM comentarios WHERE usuario = ? AND createdMs >= ? AND createdMs < ?',
+  );
   const commentsOf = db.prepare<[string, string], { doc: string; usuario: string }>(
     'SELECT doc, usuario FROM comentarios WHERE tipo = ? AND item = ? ORDER BY createdMs, rowid',
   );
@@ -179,7 +215,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       requireSelf(req, usuario);
       const item = body[kind.tipo];
       const comentario = body['comentario'].trim();
-      if (comentario === '') throw badRequest('El campo comentario es requerido.');
+      if (comentario.replace(INVISIBLE, '') === '') throw badRequest('El campo comentario es requerido.');
       if (!storeOf(kind).get(item)) throw notFound(kind.notFound);
       const now = ctx.now();
       const doc = {
@@ -190,7 +226,18 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         createdAt: iso(now),
         updatedAt: iso(now),
       };
-      insertComment.run(doc._id, kind.tipo, item, usuario, now, JSON.stringify(doc));
+      // The app's rule: one comment per member and item. Checked and written under the write lock,
+      // so that neither a burst of requests nor another server on the database gets a second one in.
+      db.transaction(() => {
+        if (ownComment.get(kind.tipo, item, usuario)) {
+          throw refusal(409, kind === NOTICIA ? 'Ya comentaste esta noticia.' : 'Ya comentaste este video.');
+        }
+        const day = bogotaDayRange(now);
+        if ((commentsOfDay.get(usuario, day.start, day.end)?.n ?? 0) >= COMMENTS_PER_DAY) {
+          throw refusal(429, `Ya escribiste ${COMMENTS_PER_DAY} comentarios hoy, el máximo por día. Podrás comentar de nuevo mañana.`);
+        }
+        insertComment.run(doc._id, kind.tipo, item, usuario, now, JSON.stringify(doc));
+      }).immediate();
       return { success: true, msg: 'Comentario creado', data: doc };
     });
   }

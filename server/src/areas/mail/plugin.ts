@@ -1,10 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, memberOf } from '../../context';
-import { badRequest, forbidden, notFound } from '../../errors';
+import { HttpError, badRequest, forbidden, notFound } from '../../errors';
+import { bogotaDate, bogotaDayRange } from '../../time';
 import type { Static } from '@sinclair/typebox';
 import { isEmail, normalEmail } from '../../validate';
 import { sendMail } from './schemas';
 import { SupplierContacts } from '../directory/contacts';
+
+/** Largest body a member may send, in UTF-8 bytes: a contact form's body is well under 1 kB. */
+export const MAX_MAIL_BYTES = 20_000;
+
+const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
 export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -25,6 +31,26 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
       ...exhibitorEmails.all().map((r) => normalEmail(String(r.email))),
     ]);
 
+  // Mails at a human pace: a few a minute, a working day's worth a Bogotá day, counted in the
+  // database so that restarts and other servers on it see the same counts.
+  const takeMailTurn = (member: string): (() => void) => {
+    const { dayMax, minuteMax } = ctx.opts.mailLimit;
+    const now = ctx.now();
+    const minuteKey = `correo-minuto:${member}`;
+    const dayKey = `correo-dia:${member}:${bogotaDate(now)}`;
+    if (!ctx.counters.take(minuteKey, minuteMax, 60_000)) {
+      throw refusal(429, 'Enviaste muchos correos seguidos. Espera un minuto e inténtalo de nuevo.');
+    }
+    if (!ctx.counters.take(dayKey, dayMax, bogotaDayRange(now).end - now)) {
+      ctx.counters.giveBack(minuteKey);
+      throw refusal(429, `Ya enviaste ${dayMax} correos hoy, el máximo por día. Inténtalo de nuevo mañana.`);
+    }
+    return () => {
+      ctx.counters.giveBack(minuteKey);
+      ctx.counters.giveBack(dayKey);
+    };
+  };
+
   app.post<{ Body: Static<typeof sendMail.body> }>('/email/enviarCorreo', { schema: sendMail }, async (req) => {
     const me = ctx.members.get(memberOf(req));
     if (!me) throw notFound('El usuario no existe.');
@@ -40,8 +66,12 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest('Solo se pueden enviar correos a los administradores, proveedores y expositores de Tornelo.');
       }
     }
-    const sent = await ctx.outbox.send({ to: to.trim(), cc: cc?.trim(), from: me.email, subject, titulo, contenido });
-    if (sent) contacts.mailSent(me._id, to, contenido);
+    if (Buffer.byteLength(contenido, 'utf8') > MAX_MAIL_BYTES) throw refusal(413, 'El contenido del correo supera el tamaño máximo de 20 kB.');
+    const release = takeMailTurn(me._id);
+    const sent = await ctx.outbox.sendForMember({ to: to.trim(), cc: cc?.trim(), from: me.email, subject, titulo, contenido });
+    // A mail that did not go out does not use up the member's turn.
+    if (!sent) release();
+    else contacts.mailSent(me._id, to, contenido);
     return sent ? { success: true, msg: 'Correo enviado' } : { success: false, msg: 'No se pudo enviar el correo.' };
   });
 }

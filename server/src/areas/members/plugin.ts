@@ -7,7 +7,10 @@ import type { Static } from '@sinclair/typebox';
 import { getMember, type MemberChanges, putMember } from './schemas';
 
 type Changes = Static<typeof MemberChanges>;
-import { geoReferenciaOf } from '../users/plugin';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { photoPath } from '../upload/plugin';
+import { geoReferenciaOf, publicBase } from '../users/plugin';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 // Without a token only the device token may be set, once, right after registration: the record
@@ -24,10 +27,7 @@ const LIST_POINTS: Record<IdList, { points: number; table: string }> = {
   ofertasGuardadas: { points: 10, table: 'ofertas' },
 };
 
-function photoUrl(value: string): string {
-  if (value === '' || /^\/(?!\/)/.test(value) || /^https?:\/\//i.test(value)) return value;
-  throw badRequest('La foto debe ser una dirección web válida.');
-}
+const PICTURE_FILE = /^\/recursos\/(?:[a-z0-9_-]+\/)*[a-z0-9_-]+(?:\.[a-z0-9_-]+)*\.(?:png|jpe?g|webp|gif)$/i;
 
 export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
@@ -37,6 +37,20 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
       db.prepare<[string], { _id: string }>(`SELECT _id FROM ${table} WHERE _id = ?`),
     ]),
   ) as unknown as Record<IdList, { get(id: string): { _id: string } | undefined }>;
+
+  // Photos are shown to every reader of comments and of the ranking, so a member's `foto` may only
+  // point at this server: the member's own uploaded object (a query such as "?v=" may follow), a
+  // picture the server serves itself, the value already stored, or nothing.
+  function photoUrl(member: Member, value: string): string {
+    if (value === '' || value === member.foto) return value;
+    const base = publicBase(app, ctx);
+    const own = photoPath(ctx.opts.s3Bucket, member._id);
+    const path = value.startsWith(base + '/') ? value.slice(base.length) : value;
+    const [plain, query] = [path.split('?')[0], path.includes('?') ? path.slice(path.indexOf('?') + 1) : undefined];
+    if (plain === own && (query === undefined || /^[\w.~=&%-]*$/.test(query))) return value;
+    if (query === undefined && PICTURE_FILE.test(plain) && existsSync(join(ctx.opts.recursosDir, plain.slice('/recursos/'.length)))) return value;
+    throw badRequest('La foto debe ser la que subiste a Tornelo o una imagen de Tornelo.');
+  }
 
   app.get<{ Params: { id: string } }>('/api/user/:id', { schema: getMember }, async (req) => {
     const id = req.params.id;
@@ -85,7 +99,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
       if (!TIPOS.includes(body.tipo)) throw badRequest('El tipo de usuario debe ser "Ferretero" o "Proveedor".');
       next.tipo = body.tipo;
     }
-    if (typeof body.foto === 'string') next.foto = photoUrl(body.foto);
+    if (typeof body.foto === 'string') next.foto = photoUrl(member, body.foto);
     if (typeof body.genero === 'string') next.genero = body.genero;
     if (typeof body.deviceId === 'string') next.deviceId = body.deviceId;
     const geo = geoReferenciaOf(body.geoReferencia);

@@ -3,7 +3,7 @@ import nodemailer, { type Transporter } from 'nodemailer';
 import type { Db } from '../../db';
 import { newId } from '../../ids';
 import { iso } from '../../time';
-import { escapeHtml, sanitizeHtml } from '../../html';
+import { cleanMemberHtml, escapeHtml, sanitizeHtml } from '../../html';
 
 export interface Mail {
   to: string;
@@ -56,9 +56,17 @@ export class Outbox {
     this.list = db.prepare<[number], { doc: string }>('SELECT doc FROM correos ORDER BY createdMs DESC, rowid DESC LIMIT ?');
   }
 
-  /** Stores the mail, and sends it when SMTP is set up. False when sending failed. */
-  async send(mail: Mail): Promise<boolean> {
-    const contenido = sanitizeHtml(mail.contenido);
+  /** Stores one of the server's own mails (its links stay), and sends it when SMTP is set up. False when sending failed. */
+  send(mail: Mail): Promise<boolean> {
+    return this.deliver(mail, sanitizeHtml(mail.contenido));
+  }
+
+  /** A mail a member wrote: its body keeps only plain formatting, never links or pictures. */
+  sendForMember(mail: Mail): Promise<boolean> {
+    return this.deliver(mail, cleanMemberHtml(mail.contenido));
+  }
+
+  private async deliver(mail: Mail, contenido: string): Promise<boolean> {
     const html = mailLayout(mail.titulo, contenido);
     const now = this.now();
     const record: StoredMail = {

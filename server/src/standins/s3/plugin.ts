@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context';
-import { MAX_PHOTO_BYTES } from '../../areas/upload/plugin';
+import { MAX_PHOTO_BYTES, PHOTO_TYPES } from '../../areas/upload/plugin';
 import { tokenFromHeader } from '../../security/tokens';
 import { OWN_ACCESS_KEY_ID, signingKeys } from './keys';
 import { escapeHtml } from '../../html';
@@ -101,7 +101,8 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
     const session = ctx.sessions.check(tokenFromHeader(authorization));
     const member = session.status === 'valid' ? session.member : undefined;
     if (!member) return { kind: 'refused', status: 403, code: 'AccessDenied', message: 'Access Denied' };
-    if (!new RegExp(`^usuario-${member._id}(?:[./-][^/]*)?$`).test(t.key)) {
+    // Its one photo, under the one name the app uses: a new photo replaces the old one.
+    if (t.key !== `usuario-${member._id}`) {
       return { kind: 'refused', status: 403, code: 'AccessDenied', message: 'A member may only write its own photo.' };
     }
     return { kind: 'member' };
@@ -162,8 +163,12 @@ export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
 
       const contentType = contentTypeOf(req);
       if (!CONTENT_TYPES.has(contentType)) return s3Error(reply, 415, 'InvalidArgument', 'Only PNG, JPEG, WebP and GIF pictures are accepted.');
+      // A member's own photo, as the presigned path allows it: PNG, JPEG or WebP, at most 5 MB.
+      if (who.kind === 'member' && !PHOTO_TYPES.includes(contentType)) {
+        return s3Error(reply, 415, 'InvalidArgument', 'Only PNG, JPEG and WebP pictures are accepted.');
+      }
       if (body.length === 0) return s3Error(reply, 400, 'IncompleteBody', 'The object is empty.');
-      const limit = who.kind === 'key' ? who.limit : MAX_OBJECT;
+      const limit = who.kind === 'key' ? who.limit : MAX_PHOTO_BYTES;
       if (body.length > limit) return s3Error(reply, 400, 'EntityTooLarge', `The object is larger than ${limit / 1024 / 1024} MiB.`);
       const etag = createHash('md5').update(body).digest('hex');
       put.run(t.bucket, t.key, contentType, etag, body, ctx.now());
