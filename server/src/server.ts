@@ -62,8 +62,18 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   const opts = resolveOptions(given, (file) => {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   });
-  const db = openDatabase(opts.dbFile);
+  // Before the database is opened: a second server must not even migrate or seed it.
   const releaseLock = takeLock(opts.dbFile);
+  try {
+    return await build(opts, releaseLock);
+  } catch (err) {
+    releaseLock();
+    throw err;
+  }
+}
+
+async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<TorneloServer> {
+  const db = openDatabase(opts.dbFile);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
