@@ -288,16 +288,17 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tornelo-abuso-'));
   const dbFile = join(dir, 'tornelo.db');
   const port = await freePort();
-  // Only the sign-in limits are raised (the bench signs in a few times); nothing it measures.
+  // No setting of the caller's reaches the server, so no limit it measures is raised; only the
+  // sign-in limits are (the bench signs in a few times).
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('TORNELO_') && !k.startsWith('SMTP_')));
+  base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', join(SERVER_DIR, 'src', 'main.ts')], {
     env: {
-      ...process.env,
+      ...inherited,
       PORT: String(port),
       HOST: '127.0.0.1',
       TORNELO_DB: dbFile,
-      TORNELO_LOG: '',
-      TORNELO_TRUST_PROXY: '',
-      SMTP_URL: '',
+      TORNELO_PUBLIC_URL: base,
       TORNELO_LOGIN_MAX: '1000',
       TORNELO_LOGIN_CLIENT_MAX: '1000',
     },
@@ -307,7 +308,6 @@ async function main(): Promise<void> {
   let faults = 0;
   server.stderr!.on('data', (d: Buffer) => (faults += (String(d).match(/ error 5\d\d /g) ?? []).length));
   try {
-    base = `http://127.0.0.1:${port}`;
     await waitFor(`${base}/api/banner`);
     console.log(`Servidor en ${base}, base de datos nueva en ${dbFile}; ${SECONDS} s por prueba, ${WORKERS} clientes a la vez.\n`);
 
@@ -364,7 +364,7 @@ async function main(): Promise<void> {
       // Declares a small photo, then sends the whole object.
       const sign = await call('POST', '/api/upload/presign', farmer.token, { nombre: `usuario-${farmer.id}`, tipo: 'image/png', tamano: 1000 });
       if (!taken(sign) || typeof sign.body.url !== 'string') return false;
-      const res = await fetch(sign.body.url.replace(/^https?:\/\/[^/]+/, base), { method: 'PUT', headers: { 'content-type': 'image/png' }, body: picture });
+      const res = await fetch(sign.body.url, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: picture });
       await res.arrayBuffer();
       return res.ok;
     });
