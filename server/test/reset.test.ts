@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -91,6 +92,16 @@ test('one server per database: a second one refuses, the lock outlives no proces
     assert.match(second.stderr(), /No se pudo iniciar el servidor: la base de datos .*tornelo\.db ya está en uso/);
     assert.match(second.stderr(), new RegExp(`\\(proceso ${first.child.pid}\\)`));
     assert.equal(await banner(first.port), 200, 'the first keeps answering');
+    // The database itself is not locked: an online backup works while the server runs.
+    const live = new Database(dbFile, { readonly: true, timeout: 0 });
+    try {
+      await live.backup(join(dir, 'copia.db'));
+    } finally {
+      live.close();
+    }
+    const copy = new Database(join(dir, 'copia.db'), { readonly: true });
+    assert.ok((copy.prepare('SELECT COUNT(*) AS n FROM usuarios').get() as { n: number }).n > 0, 'the copy holds the seeded members');
+    copy.close();
 
     const refused = reset(dbFile);
     assert.equal(refused.status, 1, 'the second server left the lock in place');
