@@ -41,6 +41,14 @@ export interface TorneloServer {
   seeded: boolean;
 }
 
+/** A code that names the fault without its message (which may quote input). */
+function errorCode(err: unknown): string {
+  const code = (err as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && /^[\w.-]{1,64}$/.test(code)) return code;
+  const name = (err as object | null)?.constructor?.name;
+  return name && /^\w{1,64}$/.test(name) ? name : 'desconocido';
+}
+
 /** Request logs carry the method, the path without its query, the status and the time; never headers or bodies. */
 function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
   if (!enabled) return false;
@@ -62,8 +70,18 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
   const opts = resolveOptions(given, (file) => {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   });
-  const db = openDatabase(opts.dbFile);
+  // Before the database is opened: a second server must not even migrate or seed it.
   const releaseLock = takeLock(opts.dbFile);
+  try {
+    return await build(opts, releaseLock);
+  } catch (err) {
+    releaseLock();
+    throw err;
+  }
+}
+
+async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<TorneloServer> {
+  const db = openDatabase(opts.dbFile);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
@@ -106,7 +124,18 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
     done(null, parseQuery(String(body))),
   );
 
+  // Every 5xx leaves one line on standard error even with request logs off, so that a full disk
+  // or a closed database is seen: the route's pattern and the error's code, never the request's
+  // path, query, headers or body (they carry ids, tokens and reset links).
+  const faults = new WeakMap<object, string>();
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 500) return;
+    const code = faults.get(req) ?? '-';
+    process.stderr.write(`${new Date(opts.now()).toISOString()} error ${reply.statusCode} en ${req.method} ${req.routeOptions.url ?? '(sin ruta)'} (${code})\n`);
+  });
+
   app.setErrorHandler((err: unknown, req, reply) => {
+    faults.set(req, errorCode(err));
     if (err instanceof HttpError) return reply.status(err.status).send(err.body);
     if (err instanceof ValidationFailure) return reply.status(400).send({ success: false, msg: err.message, message: err.message });
     const e = err as { statusCode?: number; code?: string; message?: string };
