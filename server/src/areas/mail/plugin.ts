@@ -38,7 +38,8 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
         throw badRequest('Solo se pueden enviar correos a los administradores, proveedores y expositores de Tornelo.');
       }
     }
-    const sent = await ctx.outbox.send({ to: to.trim(), cc: cc?.trim(), from: me.email, subject, titulo, contenido });
+    const fromVerified = ctx.members.verified(me._id);
+    const sent = await ctx.outbox.send({ to: to.trim(), cc: cc?.trim(), from: me.email, fromVerified, subject, titulo, contenido });
     return sent ? { success: true, msg: 'Correo enviado' } : { success: false, msg: 'No se pudo enviar el correo.' };
   });
 }
