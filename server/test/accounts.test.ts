@@ -186,6 +186,26 @@ describe('registrations per address', () => {
     }
   });
 
+  test('an IPv6 client counts as its whole /64, for registrations and failed sign-ins alike', async () => {
+    const s = await startServer({ seed: false, registerLimit: undefined });
+    try {
+      const inject = (remoteAddress: string, url: string, payload: Record<string, unknown>) =>
+        s.server.app.inject({ method: 'POST', url, remoteAddress, payload }).then((r) => ({ status: r.statusCode, body: r.json() }));
+      const made = [];
+      for (let i = 1; i <= 6; i += 1) made.push((await inject(`2001:db8:5:6::${i.toString(16)}`, '/users/register', newMemberBody())).body.success);
+      assert.deepEqual(made, [true, true, true, true, true, false], 'one /64, written in ever new ways');
+      assert.equal((await inject('2001:db8:5:7::1', '/users/register', newMemberBody())).body.success, true, 'the next /64');
+      for (let i = 1; i <= 30; i += 1) {
+        const res = await inject(`2001:db8:9:9:${i.toString(16)}::1`, '/users/authenticate', { email: `rociado-${i}@ejemplo.co`, password: 'clave-comun-1' });
+        assert.equal(res.status, 200, `failure ${i}`);
+      }
+      const blocked = await inject('2001:db8:9:9:ffff::1', '/users/authenticate', { email: 'rociado-31@ejemplo.co', password: 'clave-comun-1' });
+      assert.equal(blocked.status, 429);
+    } finally {
+      await s.close();
+    }
+  });
+
   test('a registration that is refused for another reason does not use up a place', async () => {
     const s = await startServer({ seed: false, registerLimit: { hourMax: 2, dayMax: 10 } });
     try {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context';
 import { HttpError } from '../../errors';
@@ -77,6 +77,23 @@ function emailOf(req: FastifyRequest): string {
   return body && typeof body['email'] === 'string' ? normalEmail(body['email']) : '';
 }
 
+/**
+ * Whom the limits count a request under: its client address, except that an IPv6 client holds a
+ * whole /64 (one line, one phone), so it counts as one client whichever of them it uses.
+ */
+export function clientOf(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (isIP(ip) !== 6) return ip;
+  const [head, tail] = ip.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  // A trailing dotted IPv4 part stands for two groups.
+  const width = (groups: string[]) => groups.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const groups = tail === undefined ? left : [...left, ...Array(8 - width(left) - width(right)).fill('0'), ...right];
+  return `${groups.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`;
+}
+
 /** An address of the operators, or at one of their domains: nobody may sign up with it. */
 export function reservedAddress(email: string, operators: string[], domains: string[]): boolean {
   const domain = email.slice(email.lastIndexOf('@') + 1);
@@ -91,7 +108,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   // Requests of each credential route per client address and e-mail, counted in the database.
   const limit = (route: string) => ({
     preHandler: async (req: FastifyRequest) => {
-      if (!counters.take(`credenciales|${route}|${req.ip}|${emailOf(req)}`, opts.loginLimit.max, windowMs)) throw refuse(429, TOO_MANY);
+      if (!counters.take(`credenciales|${route}|${clientOf(req.ip)}|${emailOf(req)}`, opts.loginLimit.max, windowMs)) throw refuse(429, TOO_MANY);
     },
   });
 
@@ -116,9 +133,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const email = normalEmail(rawEmail);
     const found = members.withPassword(email);
     const now = ctx.now();
-    const known = found !== undefined && knownFrom.get(found.member._id, req.ip, now - KNOWN_MS) !== undefined;
+    const client = clientOf(req.ip);
+    const known = found !== undefined && knownFrom.get(found.member._id, client, now - KNOWN_MS) !== undefined;
     const accountKey = `ingreso-cuenta|${email}`;
-    const addressKey = `ingreso-ip|${req.ip}`;
+    const addressKey = `ingreso-ip|${client}`;
     if (!known && counters.count(addressKey) >= clientMax) throw refuse(429, TOO_MANY);
     if (!counters.take(accountKey, accountMax, windowMs)) throw refuse(429, TOO_MANY);
     const wrong = () => {
@@ -138,7 +156,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     if (found.member.estado !== 'activo') {
       return { success: false, msg: 'Tu cuenta no está activa. Comunícate con servicio al cliente.' };
     }
-    rememberFrom.run(found.member._id, req.ip, now);
+    rememberFrom.run(found.member._id, client, now);
     forgetOld.run(found.member._id, now - KNOWN_MS);
     return {
       success: true,
@@ -206,10 +224,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       return { success: false, msg: 'Este correo no se puede registrar.' };
     }
     if (members.withPassword(email)) return { success: false, msg: DUPLICATE };
-    if (!takeRegistration(req.ip)) {
+    const client = clientOf(req.ip);
+    if (!takeRegistration(client)) {
       return { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' };
     }
-    const giveBack = () => registrationKeys(req.ip).forEach((key) => counters.giveBack(key));
+    const giveBack = () => registrationKeys(client).forEach((key) => counters.giveBack(key));
     let hash: string;
     try {
       hash = await hashPassword(pass);
