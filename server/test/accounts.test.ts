@@ -160,21 +160,30 @@ describe('verified addresses', () => {
 });
 
 describe('registrations per address', () => {
-  test('at most 5 an hour and 50 a day from one address, answered so the registration screen shows it', async () => {
-    // The defaults, not the raised limits of the other tests.
-    const s = await startServer({ seed: false, registerLimit: undefined });
+  test('at most 5 an hour and 50 a day by default', () => {
+    const cases: [string, Record<string, string>, { hourMax: number; dayMax: number }][] = [
+      ['nothing set', {}, { hourMax: 5, dayMax: 50 }],
+      ['set', { TORNELO_REGISTER_HOUR_MAX: '2', TORNELO_REGISTER_DAY_MAX: '9' }, { hourMax: 2, dayMax: 9 }],
+    ];
+    for (const [name, env, limit] of cases) {
+      assert.deepEqual(withEnv(env, () => resolveOptions({ dbFile: ':memory:', jwtSecret: 'x' }, () => undefined)).registerLimit, limit, name);
+    }
+  });
+
+  test('beyond the hour\'s and the day\'s limit from one address, refused so the registration screen shows it', async () => {
+    const s = await startServer({ seed: false, registerLimit: { hourMax: 2, dayMax: 5 } });
     try {
       const register = (remoteAddress: string, overrides: Record<string, unknown> = {}) =>
         s.server.app.inject({ method: 'POST', url: '/users/register', remoteAddress, payload: newMemberBody(overrides) }).then((r) => r.json());
       const shop = '198.51.100.7';
       const made: boolean[] = [];
-      for (let hour = 0; hour < 10; hour += 1) {
-        for (let i = 0; i < 6; i += 1) made.push((await register(shop)).success);
+      for (let hour = 0; hour < 3; hour += 1) {
+        for (let i = 0; i < 3; i += 1) made.push((await register(shop)).success);
         s.clock.advance(HOUR);
       }
-      assert.deepEqual(made, Array.from({ length: 10 }, () => [true, true, true, true, true, false]).flat());
+      assert.deepEqual(made, [true, true, false, true, true, false, true, false, false]);
       const refused = await register(shop);
-      assert.deepEqual(refused, { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' }, 'the 51st of the day');
+      assert.deepEqual(refused, { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' }, 'the 6th of the day');
       const refusedBody = newMemberBody();
       await register(shop, { email: refusedBody.email });
       assert.equal((await s.call('POST', '/users/authenticate', { body: { email: refusedBody.email, password: refusedBody.password } })).body.success, false, 'no account made');
@@ -187,7 +196,7 @@ describe('registrations per address', () => {
   });
 
   test('an IPv6 client counts as its whole /64, for registrations and failed sign-ins alike', async () => {
-    const s = await startServer({ seed: false, registerLimit: undefined });
+    const s = await startServer({ seed: false, registerLimit: { hourMax: 5, dayMax: 50 }, loginLimit: { max: 10, clientMax: 5, windowMs: 300_000 } });
     try {
       const inject = (remoteAddress: string, url: string, payload: Record<string, unknown>) =>
         s.server.app.inject({ method: 'POST', url, remoteAddress, payload }).then((r) => ({ status: r.statusCode, body: r.json() }));
@@ -195,11 +204,11 @@ describe('registrations per address', () => {
       for (let i = 1; i <= 6; i += 1) made.push((await inject(`2001:db8:5:6::${i.toString(16)}`, '/users/register', newMemberBody())).body.success);
       assert.deepEqual(made, [true, true, true, true, true, false], 'one /64, written in ever new ways');
       assert.equal((await inject('2001:db8:5:7::1', '/users/register', newMemberBody())).body.success, true, 'the next /64');
-      for (let i = 1; i <= 30; i += 1) {
+      for (let i = 1; i <= 5; i += 1) {
         const res = await inject(`2001:db8:9:9:${i.toString(16)}::1`, '/users/authenticate', { email: `rociado-${i}@ejemplo.co`, password: 'clave-comun-1' });
         assert.equal(res.status, 200, `failure ${i}`);
       }
-      const blocked = await inject('2001:db8:9:9:ffff::1', '/users/authenticate', { email: 'rociado-31@ejemplo.co', password: 'clave-comun-1' });
+      const blocked = await inject('2001:db8:9:9:ffff::1', '/users/authenticate', { email: 'rociado-6@ejemplo.co', password: 'clave-comun-1' });
       assert.equal(blocked.status, 429);
     } finally {
       await s.close();
@@ -226,7 +235,8 @@ describe('registrations per address', () => {
 
 describe('failed sign-ins from a shared address', () => {
   test('block strangers to the address, not the staff who signed in there this month; one account stays limited from every address', async () => {
-    const s = await startServer({ seed: false });
+    // Low limits, so that the test is quick: 5 failures per address, 4 per account.
+    const s = await startServer({ seed: false, loginLimit: { max: 10, clientMax: 5, accountMax: 4, windowMs: 300_000 } });
     try {
       const shop = '198.51.100.60';
       const from = (remoteAddress: string, email: string, password: string) =>
@@ -236,7 +246,7 @@ describe('failed sign-ins from a shared address', () => {
       s.clock.advance(31 * DAY);
       assert.equal((await from(shop, staff.email, staff.password)).json().success, true);
       // Someone on the shop's Wi-Fi sprays one password over many accounts.
-      for (let i = 0; i < 30; i += 1) assert.equal((await from(shop, `rociado-${i}@ejemplo.co`, 'clave-comun-1')).statusCode, 200);
+      for (let i = 0; i < 5; i += 1) assert.equal((await from(shop, `rociado-${i}@ejemplo.co`, 'clave-comun-1')).statusCode, 200);
 
       const cases: [string, string, { email: string; password: string }, number][] = [
         ['the staff member who signed in there this month', shop, staff, 200],
@@ -253,8 +263,8 @@ describe('failed sign-ins from a shared address', () => {
       }
 
       // Guessing the staff member's password from many addresses still meets the account's limit.
-      for (let i = 0; i < 20; i += 1) assert.equal((await from(`192.0.2.${i + 1}`, staff.email, `adivina-${i}`)).statusCode, 200, `guess ${i + 1}`);
-      assert.equal((await from('192.0.2.100', staff.email, 'adivina-x')).statusCode, 429, 'the 21st guess');
+      for (let i = 0; i < 4; i += 1) assert.equal((await from(`192.0.2.${i + 1}`, staff.email, `adivina-${i}`)).statusCode, 200, `guess ${i + 1}`);
+      assert.equal((await from('192.0.2.100', staff.email, 'adivina-x')).statusCode, 429, 'the 5th guess');
       assert.equal((await from(shop, staff.email, staff.password)).statusCode, 429, 'until the window passes');
       s.clock.advance(5 * 60_000);
       assert.equal((await from(shop, staff.email, staff.password)).json().success, true, 'after the window');

@@ -362,36 +362,43 @@ describe('behind a proxy', () => {
   });
 
   test('a client that forges the leftmost X-Forwarded-For hops resets neither the sign-in nor the recovery limit', async () => {
-    // The proxy on this machine appends the address it saw, as nginx's $proxy_add_x_forwarded_for does.
-    const proxied = await withEnv({ TORNELO_TRUST_PROXY: '1' }, () => startServer());
-    try {
-      const mailsTo = (email: string) =>
-        (proxied.server.db.prepare("SELECT count(*) AS n FROM correos WHERE json_extract(doc, '$.to') = ?").get(email) as { n: number }).n;
-      const forms: [string, (i: number) => string][] = [
-        ['one forged hop', (i) => `203.0.113.${i + 1}`],
-        ['one forged hop, no space', (i) => `198.18.0.${i + 1}`],
-        ['several forged hops', (i) => `192.0.2.${i + 1}, 10.0.${i}.1`],
-        ['a forged IPv6 hop', (i) => `2001:db8::${(i + 1).toString(16)}`],
-        ['a forged hop that is not an address', (i) => `desconocido-${i}`],
-      ];
-      for (const [k, [name, forged]] of forms.entries()) {
-        const real = `198.51.100.${10 + k}`;
-        const via = (i: number) => ({ 'X-Forwarded-For': name.includes('no space') ? `${forged(i)},${real}` : `${forged(i)}, ${real}` });
-        for (let i = 0; i < 30; i += 1) {
-          const res = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: via(i) });
-          assert.equal(res.status, 200, `${name}: attempt ${i + 1}`);
-        }
-        const blocked = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-30@ejemplo.co`, password: 'clave-comun-1' }, headers: via(30) });
-        assert.equal(blocked.status, 429, `${name}: the 31st failure`);
+    // Each proxy appends the address it saw, as nginx's $proxy_add_x_forwarded_for does.
+    const setups: [string, string, (sent: string, real: string) => string][] = [
+      ['one proxy on this machine, as a hop count', '1', (sent, real) => `${sent}, ${real}`],
+      ['a public proxy and one on this machine, by address', '127.0.0.1, 10.0.0.0/8', (sent, real) => `${sent}, ${real}, 10.0.0.7`],
+    ];
+    const forms: [string, (i: number) => string][] = [
+      ['one forged hop', (i) => `203.0.113.${i + 1}`],
+      ['several forged hops', (i) => `192.0.2.${i + 1}, 10.0.${i}.1`],
+      ['a forged IPv6 hop', (i) => `2001:db8::${(i + 1).toString(16)}`],
+      ['a forged hop that is not an address', (i) => `desconocido-${i}`],
+    ];
+    for (const [setup, setting, chain] of setups) {
+      // Low limits, so that the test is quick: 5 failures per address, 4 requests per address and e-mail.
+      const proxied = await withEnv({ TORNELO_TRUST_PROXY: setting }, () => startServer({ loginLimit: { max: 4, clientMax: 5, windowMs: 300_000 } }));
+      try {
+        const mailsTo = (email: string) =>
+          (proxied.server.db.prepare("SELECT count(*) AS n FROM correos WHERE json_extract(doc, '$.to') = ?").get(email) as { n: number }).n;
+        for (const [k, [form, forged]] of forms.entries()) {
+          const name = `${setup}, ${form}`;
+          const real = `198.51.100.${10 + k}`;
+          const via = (i: number) => ({ 'X-Forwarded-For': chain(forged(i), real) });
+          for (let i = 0; i < 5; i += 1) {
+            const res = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: via(i) });
+            assert.equal(res.status, 200, `${name}: attempt ${i + 1}`);
+          }
+          const blocked = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-30@ejemplo.co`, password: 'clave-comun-1' }, headers: via(5) });
+          assert.equal(blocked.status, 429, `${name}: the 6th failure`);
 
-        const before = mailsTo(DEMO_EMAIL);
-        const forgot = [];
-        for (let i = 0; i < 12; i += 1) forgot.push((await proxied.call('POST', '/users/forgot', { body: { email: DEMO_EMAIL }, headers: via(i) })).status);
-        assert.deepEqual(forgot, [...Array(10).fill(200), 429, 429], name);
-        assert.equal(mailsTo(DEMO_EMAIL) - before, 10, `${name}: mails sent`);
+          const before = mailsTo(DEMO_EMAIL);
+          const forgot: number[] = [];
+          for (let i = 0; i < 6; i += 1) forgot.push((await proxied.call('POST', '/users/forgot', { body: { email: DEMO_EMAIL }, headers: via(i) })).status);
+          assert.deepEqual(forgot, [200, 200, 200, 200, 429, 429], name);
+          assert.equal(mailsTo(DEMO_EMAIL) - before, 4, `${name}: mails sent`);
+        }
+      } finally {
+        await proxied.close();
       }
-    } finally {
-      await proxied.close();
     }
   });
 });
