@@ -66,6 +66,8 @@ export default defineConfig({
       // The journeys sign the demo member in many times from one address; the limits have their own server tests.
       TORNELO_LOGIN_MAX: '1000',
       TORNELO_LOGIN_CLIENT_MAX: '1000',
+      TORNELO_REGISTER_HOUR_MAX: '1000',
+      TORNELO_REGISTER_DAY_MAX: '1000',
     },
   },
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 
 export const SERVER_DIR = resolve(__dirname, '..');
@@ -35,11 +36,24 @@ export interface ServerOptions {
   operatorEmails?: string[];
   /** The operators' copy address, where the app sends contacts of suppliers without an e-mail. */
   copyEmail?: string;
-  loginLimit?: { max: number; windowMs: number; clientMax: number };
+  /**
+   * Credential requests per client address and e-mail (`max`), failed sign-ins per client
+   * address (`clientMax`) and per account from every address (`accountMax`), in `windowMs`.
+   */
+  loginLimit?: { max: number; windowMs: number; clientMax: number; accountMax?: number };
+  /** Accounts made per client address in an hour and in a day. */
+  registerLimit?: { hourMax: number; dayMax: number };
   /** Mails one member may send through the app, per Bogotá day and per minute. */
   mailLimit?: { dayMax: number; minuteMax: number };
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy?: boolean;
+  /**
+   * Behind reverse proxies: how many hops of X-Forwarded-For to believe, or the proxies'
+   * addresses and CIDRs. False (the default) believes none.
+   */
+  trustProxy?: false | number | string[];
+  /** The outbox pages (development): open by default only without a proxy and without SMTP. */
+  outbox?: boolean;
+  /** Domains nobody may register an address at (the operators'). */
+  reservedDomains?: string[];
   /** Origins besides the native app's that may call the server from a browser. */
   corsOrigins?: string[];
   /** Addresses besides this server's that the web app may connect to (CSP connect-src). */
@@ -59,6 +73,28 @@ function envNumber(name: string): number | undefined {
 
 const list = (raw: string | undefined) => (raw ?? '').split(/[\s,]+/).filter(Boolean);
 
+// Names proxy-addr knows besides addresses and CIDRs.
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TORNELO_TRUST_PROXY: a hop count, or the proxies' addresses and CIDRs. */
+export function trustProxyOf(raw: string | undefined): false | number | string[] {
+  const text = (raw ?? '').trim();
+  if (text === '' || text === '0') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = list(text);
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address);
+    const bitsOk = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_NAMES.includes(entry) && (family === 0 || !bitsOk || extra !== undefined)) {
+      throw new Error(
+        `TORNELO_TRUST_PROXY debe ser un número de proxies o una lista de direcciones o rangos CIDR de los proxies, no "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 /** The signing secret: given, or made once and kept beside the database. */
 function jwtSecretFor(dbFile: string): string {
   if (process.env['TORNELO_JWT_SECRET']) return process.env['TORNELO_JWT_SECRET'];
@@ -75,8 +111,11 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
   const env = process.env;
   const dbFile = given.dbFile ?? env['TORNELO_DB'] ?? DEFAULT_DB;
   prepareDataDir(dbFile);
+  const smtpUrl = given.smtpUrl ?? (env['SMTP_URL'] || undefined);
+  const trustProxy = given.trustProxy ?? trustProxyOf(env['TORNELO_TRUST_PROXY']);
+  const admin = (env['TORNELO_ADMIN_EMAIL'] || 'operaciones@tornelo.co').trim().toLowerCase();
   const operators = [
-    env['TORNELO_ADMIN_EMAIL'] || 'operaciones@tornelo.co',
+    admin,
     env['TORNELO_ADMIN_EMAIL_CC'] || 'copias@tornelo.co',
     env['TORNELO_SUPPORT_EMAIL'] || '',
   ].filter(Boolean);
@@ -91,7 +130,7 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     wwwDir: given.wwwDir ?? join(REPO_DIR, 'www'),
     recursosDir: given.recursosDir ?? join(SERVER_DIR, 'assets', 'recursos'),
     publicUrl: given.publicUrl ?? (env['TORNELO_PUBLIC_URL'] || undefined),
-    smtpUrl: given.smtpUrl ?? (env['SMTP_URL'] || undefined),
+    smtpUrl,
     smtpFrom: given.smtpFrom ?? (env['SMTP_FROM'] || 'Tornelo <no-responder@tornelo.co>'),
     geocodingKey: given.geocodingKey ?? (env['TORNELO_GEOCODING_KEY'] || 'tornelo-local-geocoding-key-0000000000'),
     s3AccessKeyId: given.s3AccessKeyId ?? (env['TORNELO_S3_ACCESS_KEY_ID'] || undefined),
@@ -99,7 +138,11 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     s3Bucket: given.s3Bucket ?? (env['TORNELO_S3_BUCKET'] || 'tornelo-recursos'),
     operatorEmails: (given.operatorEmails ?? operators).map((e) => e.trim().toLowerCase()),
     copyEmail: (given.copyEmail ?? (env['TORNELO_ADMIN_EMAIL_CC'] || 'copias@tornelo.co')).trim().toLowerCase(),
-    trustProxy: given.trustProxy ?? env['TORNELO_TRUST_PROXY'] === '1',
+    trustProxy,
+    outbox: given.outbox ?? (env['TORNELO_OUTBOX'] === '1' || (!smtpUrl && trustProxy === false)),
+    reservedDomains: (given.reservedDomains ?? (env['TORNELO_RESERVED_DOMAINS'] ? list(env['TORNELO_RESERVED_DOMAINS']) : [admin.split('@')[1] ?? '']))
+      .map((d) => d.trim().toLowerCase().replace(/^@/, ''))
+      .filter(Boolean),
     corsOrigins: given.corsOrigins ?? list(env['TORNELO_CORS_ORIGINS']),
     cspConnect: given.cspConnect ?? list(env['TORNELO_CSP_CONNECT']),
     mailLimit: given.mailLimit ?? {
@@ -110,6 +153,11 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
       max: envNumber('TORNELO_LOGIN_MAX') ?? 10,
       clientMax: envNumber('TORNELO_LOGIN_CLIENT_MAX') ?? 30,
       windowMs: (envNumber('TORNELO_LOGIN_WINDOW') ?? 300) * 1000,
+      accountMax: envNumber('TORNELO_LOGIN_ACCOUNT_MAX') ?? 20,
+    },
+    registerLimit: given.registerLimit ?? {
+      hourMax: envNumber('TORNELO_REGISTER_HOUR_MAX') ?? 5,
+      dayMax: envNumber('TORNELO_REGISTER_DAY_MAX') ?? 50,
     },
   };
 }

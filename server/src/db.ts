@@ -13,6 +13,10 @@ CREATE TABLE IF NOT EXISTS usuarios (
   createdMs INTEGER NOT NULL, doc TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   hash TEXT PRIMARY KEY, usuario TEXT NOT NULL, expiresMs INTEGER NOT NULL, usedMs INTEGER);
+CREATE TABLE IF NOT EXISTS verify_tokens (
+  hash TEXT PRIMARY KEY, usuario TEXT NOT NULL, expiresMs INTEGER NOT NULL, usedMs INTEGER);
+CREATE TABLE IF NOT EXISTS inicios_conocidos (
+  usuario TEXT NOT NULL, ip TEXT NOT NULL, ultimoMs INTEGER NOT NULL, PRIMARY KEY (usuario, ip)) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS noticias (
   _id TEXT PRIMARY KEY, publicadaMs INTEGER NOT NULL, publicada INTEGER NOT NULL,
   visitas INTEGER NOT NULL DEFAULT 0, doc TEXT NOT NULL);
@@ -88,6 +92,8 @@ function migrate(db: Db): void {
   const has = (table: string, column: string) =>
     (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((c) => c.name === column);
   if (!has('usuarios', 'sesion')) db.exec('ALTER TABLE usuarios ADD COLUMN sesion INTEGER NOT NULL DEFAULT 0');
+  // Accounts made before addresses were checked, and the seeded ones, count as verified.
+  if (!has('usuarios', 'verificado')) db.exec('ALTER TABLE usuarios ADD COLUMN verificado INTEGER NOT NULL DEFAULT 1');
   if (!has('contactos', 'puntosContado')) db.exec('ALTER TABLE contactos ADD COLUMN puntosContado INTEGER NOT NULL DEFAULT 0');
   // When the contact's mail went out. Contacts kept from before it was recorded count as mailed.
   if (!has('contactos', 'correoMs')) {

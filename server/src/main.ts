@@ -1,5 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from './config';
 import { buildServer } from './server';
+import { mailNotices } from './standins/outbox/plugin';
 
 async function main(): Promise<void> {
   const rawPort = process.env['PORT'] || '8100';
@@ -20,7 +21,8 @@ async function main(): Promise<void> {
   const base = `http://${shown === '0.0.0.0' ? '127.0.0.1' : shown}:${port}`;
   console.log(`Tornelo escuchando en ${base}/`);
   console.log(`Base de datos: ${options.dbFile}${seeded ? ' (nueva, con datos de ejemplo)' : ''}`);
-  if (!options.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') console.log(`Bandeja de salida: ${base}/outbox`);
+  if (options.outbox) console.log(`Bandeja de salida: ${base}/outbox`);
+  for (const notice of mailNotices(options)) console.warn(notice);
   console.log(`Cuenta de demostración: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   const stop = () => {
     app.close().then(

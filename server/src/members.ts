@@ -125,6 +125,8 @@ export class Members {
   private readonly updatePassword;
   private readonly sessionRow;
   private readonly standingRow;
+  private readonly verifiedRow;
+  private readonly markVerified;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[string], { doc: string; password: string; createdMs: number }>(
@@ -133,10 +135,12 @@ export class Members {
     this.byEmail = db.prepare<[string], { doc: string; password: string }>(
       'SELECT doc, password FROM usuarios WHERE email = ?',
     );
-    this.insertRow = db.prepare('INSERT INTO usuarios (_id, email, password, createdMs, doc) VALUES (?, ?, ?, ?, ?)');
+    this.insertRow = db.prepare('INSERT INTO usuarios (_id, email, password, createdMs, doc, verificado) VALUES (?, ?, ?, ?, ?, ?)');
     this.updateDoc = db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?');
     this.updatePassword = db.prepare('UPDATE usuarios SET password = ?, sesion = sesion + 1 WHERE _id = ?');
     this.sessionRow = db.prepare<[string], { sesion: number }>('SELECT sesion FROM usuarios WHERE _id = ?');
+    this.verifiedRow = db.prepare<[string], { verificado: number }>('SELECT verificado FROM usuarios WHERE _id = ?');
+    this.markVerified = db.prepare('UPDATE usuarios SET verificado = 1 WHERE _id = ?');
     // Read by SQLite from the stored record: the check of every request, without parsing it here.
     this.standingRow = db.prepare<[string], { active: number; session: number }>(
       "SELECT json_extract(doc, '$.estado') = 'activo' AS active, sesion AS session FROM usuarios WHERE _id = ?",
@@ -167,8 +171,9 @@ export class Members {
     return this.byId.get(id)?.password;
   }
 
-  insert(member: Member, passwordHash: string, createdMs: number): void {
-    this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)));
+  /** A new member's address counts as its own once it follows the link mailed to it. */
+  insert(member: Member, passwordHash: string, createdMs: number, verified = true): void {
+    this.insertRow.run(member._id, member.email, passwordHash, createdMs, JSON.stringify(memberRecord(member)), verified ? 1 : 0);
     this.views.delete(member._id);
     this.version += 1;
   }
@@ -186,6 +191,15 @@ export class Members {
   /** A new password also ends every session opened with the old one. */
   setPassword(id: string, hash: string): void {
     this.updatePassword.run(hash, id);
+  }
+
+  /** Whether the member showed the address is its own (kept out of the member record). */
+  verified(id: string): boolean {
+    return this.verifiedRow.get(id)?.verificado === 1;
+  }
+
+  setVerified(id: string): void {
+    this.markVerified.run(id);
   }
 
   sessionVersion(id: string): number | undefined {

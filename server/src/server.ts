@@ -57,13 +57,23 @@ function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
     serializers: {
       req: (req) => ({
         method: req.method,
-        // Reset links carry their one-time token in the path; queries may carry keys.
-        url: String(req.url).split('?')[0].replace(/^\/users\/reset\/[^/]+/, '/users/reset/…'),
+        // Reset and verification links carry their one-time token in the path; queries may carry keys.
+        url: String(req.url).split('?')[0].replace(/^\/users\/(reset|verify)\/[^/]+/, '/users/$1/…'),
         remoteAddress: req.ip,
       }),
       res: (res) => ({ statusCode: res.statusCode }),
     },
   };
+}
+
+/**
+ * Fastify reads a bare hop count as "trust nobody", so a count becomes a function: the peer and
+ * the hops the nearer proxies added are believed, and the address the farthest one saw is the
+ * client's. Whatever a client put to the left of it is ignored.
+ */
+function proxyTrust(trust: ResolvedOptions['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return trust;
 }
 
 export async function buildServer(given: ServerOptions = {}): Promise<TorneloServer> {
@@ -87,7 +97,7 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
 
   const app = Fastify({
     logger: loggerOptions(opts.log),
-    trustProxy: opts.trustProxy,
+    trustProxy: proxyTrust(opts.trustProxy),
     bodyLimit: 1024 * 1024,
     // Bodies are taken as sent: "5" is not a number, and nothing is silently dropped or filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
@@ -187,7 +197,7 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
   await area((s) => registerDirectoryRoutes(s, ctx));
   await area((s) => registerEmailRoutes(s, ctx));
   await area((s) => registerUploadRoutes(s, ctx));
-  if (!opts.smtpUrl || process.env['TORNELO_OUTBOX'] === '1') await area((s) => registerOutboxRoutes(s, ctx.outbox));
+  if (opts.outbox) await area((s) => registerOutboxRoutes(s, ctx.outbox));
   await area((s) => registerGeocodeRoutes(s, opts.geocodingKey));
   await area((s) => registerS3Routes(s, ctx));
   // The app itself and the not-found answer belong to the root.

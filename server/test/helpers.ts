@@ -37,6 +37,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     jwtSecret: 'secreto-de-pruebas',
     now: () => clock.now,
     wwwDir: join(dir, 'www'),
+    // Tests register many members from 127.0.0.1; the registration limit has its own tests.
+    registerLimit: { hourMax: 100_000, dayMax: 100_000 },
     ...options,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -122,3 +124,29 @@ export const deviceDate = () => encodeURIComponent('Tue Dec 15 2020 09:30:00 GMT
 
 /** An instant given as Bogotá wall-clock time (UTC-5). */
 export const bogota = (y: number, m: number, d: number, h = 0, min = 0) => Date.UTC(y, m - 1, d, h + 5, min);
+
+const SETTINGS = ['TORNELO_TRUST_PROXY', 'TORNELO_OUTBOX', 'SMTP_URL', 'TORNELO_ADMIN_EMAIL', 'TORNELO_RESERVED_DOMAINS'];
+
+/** Runs `fn` with only the given ones of these server settings in the environment. */
+export function withEnv<T>(env: Record<string, string>, fn: () => T): T {
+  const saved = SETTINGS.map((n) => [n, process.env[n]] as const);
+  for (const n of SETTINGS) delete process.env[n];
+  Object.assign(process.env, env);
+  const restore = () => {
+    for (const [n, v] of saved) {
+      if (v === undefined) delete process.env[n];
+      else process.env[n] = v;
+    }
+  };
+  let result: T;
+  try {
+    result = fn();
+  } catch (err) {
+    restore();
+    throw err;
+  }
+  // A server start (a promise) sees them until it is up.
+  if (result instanceof Promise) return result.finally(restore) as T;
+  restore();
+  return result;
+}

@@ -71,7 +71,7 @@ after(async () => {
 });
 
 const stored = (id: string) =>
-  (t.server.db.prepare("SELECT doc FROM correos WHERE json_extract(doc, '$.replyTo') = ? ORDER BY createdMs DESC, rowid DESC LIMIT 1").get(id) as { doc: string } | undefined)?.doc;
+  (t.server.db.prepare("SELECT doc FROM correos WHERE json_extract(doc, '$.from') = ? ORDER BY createdMs DESC, rowid DESC LIMIT 1").get(id) as { doc: string } | undefined)?.doc;
 const lastOf = (m: SignedIn) => JSON.parse(stored(m.email) ?? 'null');
 
 const mailOf = (m: SignedIn, overrides: Record<string, unknown> = {}) => ({
@@ -133,7 +133,7 @@ describe('member mail bodies', () => {
   test('the server\'s own reset mail keeps its link', async () => {
     const m = await newMember(t);
     assert.equal((await t.call('POST', '/users/forgot', { body: { email: m.email } })).status, 200);
-    const row = t.server.db.prepare("SELECT doc FROM correos WHERE json_extract(doc, '$.to') = ? ORDER BY createdMs DESC LIMIT 1").get(m.email) as { doc: string };
+    const row = t.server.db.prepare("SELECT doc FROM correos WHERE json_extract(doc, '$.to') = ? ORDER BY createdMs DESC, rowid DESC LIMIT 1").get(m.email) as { doc: string };
     assert.match(JSON.parse(row.doc).contenido, /<a href="http:\/\/127\.0\.0\.1:\d+\/users\/reset\/[^"]+"[^>]*>http:/);
   });
 
@@ -197,7 +197,7 @@ describe('member mail at a human pace', () => {
     assert.equal(over.status, 429);
     assert.match(over.body.msg, /mañana/);
     assert.equal((await send(other)).body.success, true, 'another member is not held back');
-    const rows = (t.server.db.prepare("SELECT COUNT(*) AS n FROM correos WHERE json_extract(doc, '$.replyTo') = ?").get(m.email) as { n: number }).n;
+    const rows = (t.server.db.prepare("SELECT COUNT(*) AS n FROM correos WHERE json_extract(doc, '$.from') = ?").get(m.email) as { n: number }).n;
     assert.equal(rows, 20, 'refused mails are neither stored nor sent');
 
     t.clock.now = bogota(2025, 6, 12, 0, 1);

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { resolveOptions } from '../src/config';
 import { TokenService } from '../src/security/tokens';
-import { deviceDate, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { mailNotices } from '../src/standins/outbox/plugin';
+import { deviceDate, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer, withEnv } from './helpers';
 
 let t: TestServer;
 let demo: SignedIn;
@@ -264,36 +266,72 @@ describe('requests the server cannot take', () => {
 });
 
 describe('the outbox', () => {
-  test('answers only a peer on this machine, whatever X-Forwarded-For says', async () => {
-    const proxied = await startServer({ trustProxy: true, seed: false });
-    try {
-      for (const server of [t, proxied]) {
-        const cases: [string, string, Record<string, string>, number][] = [
-          ['loopback', '127.0.0.1', {}, 200],
-          ['loopback IPv6', '::1', {}, 200],
-          ['another machine', '203.0.113.7', {}, 404],
-          ['another machine claiming loopback', '203.0.113.7', { 'x-forwarded-for': '127.0.0.1' }, 404],
-          ['a mapped outside address', '::ffff:203.0.113.7', {}, 404],
-        ];
-        for (const [name, remoteAddress, headers, status] of cases) {
-          for (const url of ['/outbox.json', '/outbox']) {
-            const res = await server.server.app.inject({ method: 'GET', url, remoteAddress, headers });
-            assert.equal(res.statusCode, status, `${name} ${url}`);
-            if (status === 404) assert.doesNotMatch(res.body, /users\/reset/);
-          }
-        }
+  test('answers only a peer on this machine whose request no proxy passed on', async () => {
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['loopback', '127.0.0.1', {}, 200],
+      ['loopback IPv6', '::1', {}, 200],
+      ['another machine', '203.0.113.7', {}, 404],
+      ['another machine claiming loopback', '203.0.113.7', { 'x-forwarded-for': '127.0.0.1' }, 404],
+      ['a mapped outside address', '::ffff:203.0.113.7', {}, 404],
+      ['a proxy on this machine', '127.0.0.1', { 'x-forwarded-for': '203.0.113.9' }, 404],
+      ['a proxy claiming loopback', '127.0.0.1', { 'x-forwarded-for': '127.0.0.1' }, 404],
+      ['a proxy sending Forwarded', '127.0.0.1', { forwarded: 'for=203.0.113.9' }, 404],
+      ['a proxy sending X-Real-IP', '127.0.0.1', { 'x-real-ip': '203.0.113.9' }, 404],
+      ['a proxy sending only the host', '127.0.0.1', { 'x-forwarded-host': 'api.tornelo.co' }, 404],
+      ['a proxy sending only the protocol', '127.0.0.1', { 'x-forwarded-proto': 'https' }, 404],
+    ];
+    for (const [name, remoteAddress, headers, status] of cases) {
+      for (const url of ['/outbox.json', '/outbox']) {
+        const res = await t.server.app.inject({ method: 'GET', url, remoteAddress, headers });
+        assert.equal(res.statusCode, status, `${name} ${url}`);
+        if (status === 404) assert.doesNotMatch(res.body, /users\/reset/);
       }
-    } finally {
-      await proxied.close();
     }
   });
 
-  test('is closed when mail goes out by SMTP', async () => {
-    const smtp = await startServer({ smtpUrl: 'smtp://127.0.0.1:9', seed: false });
-    try {
-      assert.equal((await fetch(`${smtp.base}/outbox.json`)).status, 404);
-    } finally {
-      await smtp.close();
+  test('is closed behind a proxy or with SMTP unless it is asked for', async () => {
+    const cases: [string, Parameters<typeof startServer>[0], number][] = [
+      ['behind a proxy', { trustProxy: 1 }, 404],
+      ['behind listed proxies', { trustProxy: ['10.0.0.0/8'] }, 404],
+      ['with SMTP', { smtpUrl: 'smtp://127.0.0.1:9' }, 404],
+      ['behind a proxy, asked for', { trustProxy: 1, outbox: true }, 200],
+      ['with SMTP, asked for', { smtpUrl: 'smtp://127.0.0.1:9', outbox: true }, 200],
+    ];
+    for (const [name, options, status] of cases) {
+      const server = await startServer({ seed: false, ...options });
+      try {
+        for (const url of ['/outbox.json', '/outbox']) assert.equal((await fetch(server.base + url)).status, status, `${name} ${url}`);
+      } finally {
+        await server.close();
+      }
+    }
+  });
+
+  test('the start warns when mail reaches no one behind a proxy, and when the outbox is forced open', () => {
+    const cases: [string, Parameters<typeof mailNotices>[0], Record<string, string>, RegExp[]][] = [
+      ['a development machine', { outbox: true, trustProxy: false }, {}, []],
+      ['SMTP set', { outbox: false, trustProxy: false, smtpUrl: 'smtp://correo' }, {}, []],
+      ['a proxy, no SMTP', { outbox: false, trustProxy: 1 }, {}, [/no llegan a nadie/]],
+      ['a proxy and SMTP', { outbox: false, trustProxy: 1, smtpUrl: 'smtp://correo' }, {}, []],
+      ['the outbox forced', { outbox: true, trustProxy: 1, smtpUrl: 'smtp://correo' }, { TORNELO_OUTBOX: '1' }, [/TORNELO_OUTBOX=1/]],
+      ['both', { outbox: true, trustProxy: 1 }, { TORNELO_OUTBOX: '1' }, [/no llegan a nadie/, /TORNELO_OUTBOX=1/]],
+    ];
+    for (const [name, options, env, expected] of cases) {
+      const notices = mailNotices(options, env);
+      assert.equal(notices.length, expected.length, name);
+      expected.forEach((pattern, i) => assert.match(notices[i], pattern, name));
+    }
+  });
+
+  test('TORNELO_TRUST_PROXY and TORNELO_OUTBOX decide whether a fresh start opens it', () => {
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['nothing set (npm start)', {}, true],
+      ['a proxy', { TORNELO_TRUST_PROXY: '1' }, false],
+      ['SMTP', { SMTP_URL: 'smtp://correo' }, false],
+      ['a proxy, asked for', { TORNELO_TRUST_PROXY: '1', TORNELO_OUTBOX: '1' }, true],
+    ];
+    for (const [name, env, open] of cases) {
+      assert.equal(withEnv(env, () => resolveOptions({ dbFile: ':memory:', jwtSecret: 'x' }, () => undefined)).outbox, open, name);
     }
   });
 });
@@ -312,7 +350,7 @@ describe('headers and origins', () => {
     assert.doesNotMatch(csp.split(';').find((d) => d.trim().startsWith('script-src '))!, /unsafe-inline/);
     const https = await t.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
     assert.equal(https.headers['strict-transport-security'], undefined, 'a forwarded protocol is not trusted by default');
-    const proxied = await startServer({ trustProxy: true, seed: false });
+    const proxied = await startServer({ trustProxy: 1, seed: false });
     try {
       const res = await proxied.server.app.inject({ method: 'GET', url: '/api/banner', headers: { 'x-forwarded-proto': 'https' } });
       assert.match(String(res.headers['strict-transport-security']), /max-age=/);

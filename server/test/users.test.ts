@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hashing } from '../src/security/passwords';
 import { TokenService } from '../src/security/tokens';
-import { DEMO_EMAIL, DEMO_PASSWORD, newMember, newMemberBody, signIn, startServer, type TestServer } from './helpers';
+import { trustProxyOf } from '../src/config';
+import { DEMO_EMAIL, DEMO_PASSWORD, newMember, newMemberBody, signIn, startServer, type TestServer, withEnv } from './helpers';
 
 let t: TestServer;
 before(async () => {
@@ -296,7 +297,7 @@ describe('users/validate-JWT-expired', () => {
 
 describe('sign-in flooding', () => {
   test('one client failing on many addresses is stopped after 30; another client is not', async () => {
-    const proxied = await startServer({ trustProxy: true, seed: false });
+    const proxied = await startServer({ trustProxy: 1, seed: false });
     try {
       const attempt = (i: number, client: string) =>
         proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: { 'X-Forwarded-For': client } });
@@ -322,7 +323,7 @@ describe('sign-in flooding', () => {
   });
 
   test('a flood of sign-ins for unknown addresses queues its hashing and leaves the API answering', async () => {
-    const proxied = await startServer({ trustProxy: true });
+    const proxied = await startServer({ trustProxy: 1 });
     try {
       hashing.peak = 0;
       const flood = Array.from({ length: 150 }, (_, i) =>
@@ -337,6 +338,67 @@ describe('sign-in flooding', () => {
       assert.ok(hashing.peak <= 2, `peak ${hashing.peak}`);
     } finally {
       await proxied.close();
+    }
+  });
+});
+
+describe('behind a proxy', () => {
+  test('TORNELO_TRUST_PROXY takes a hop count or the proxies\' addresses', () => {
+    const cases: [string, string, false | number | string[] | RegExp][] = [
+      ['unset', '', false],
+      ['zero', '0', false],
+      ['one hop', '1', 1],
+      ['two hops', '2', 2],
+      ['addresses and ranges', '10.0.0.5, 192.168.0.0/16,fd00::/8', ['10.0.0.5', '192.168.0.0/16', 'fd00::/8']],
+      ['a named range', 'loopback', ['loopback']],
+      ['a word', 'si', /TORNELO_TRUST_PROXY/],
+      ['a broken range', '10.0.0.0/40', /TORNELO_TRUST_PROXY/],
+      ['true', 'true', /TORNELO_TRUST_PROXY/],
+    ];
+    for (const [name, raw, expected] of cases) {
+      if (expected instanceof RegExp) assert.throws(() => trustProxyOf(raw), expected, name);
+      else assert.deepEqual(trustProxyOf(raw), expected, name);
+    }
+  });
+
+  test('a client that forges the leftmost X-Forwarded-For hops resets neither the sign-in nor the recovery limit', async () => {
+    // Each proxy appends the address it saw, as nginx's $proxy_add_x_forwarded_for does.
+    const setups: [string, string, (sent: string, real: string) => string][] = [
+      ['one proxy on this machine, as a hop count', '1', (sent, real) => `${sent}, ${real}`],
+      ['a public proxy and one on this machine, by address', '127.0.0.1, 10.0.0.0/8', (sent, real) => `${sent}, ${real}, 10.0.0.7`],
+    ];
+    const forms: [string, (i: number) => string][] = [
+      ['one forged hop', (i) => `203.0.113.${i + 1}`],
+      ['several forged hops', (i) => `192.0.2.${i + 1}, 10.0.${i}.1`],
+      ['a forged IPv6 hop', (i) => `2001:db8::${(i + 1).toString(16)}`],
+      ['a forged hop that is not an address', (i) => `desconocido-${i}`],
+    ];
+    for (const [setup, setting, chain] of setups) {
+      // Low limits, so that the test is quick: 5 failures per address, 4 requests per address and e-mail.
+      const proxied = await withEnv({ TORNELO_TRUST_PROXY: setting }, () => startServer({ loginLimit: { max: 4, clientMax: 5, windowMs: 300_000 } }));
+      try {
+        const mailsTo = (email: string) =>
+          (proxied.server.db.prepare("SELECT count(*) AS n FROM correos WHERE json_extract(doc, '$.to') = ?").get(email) as { n: number }).n;
+        for (const [k, [form, forged]] of forms.entries()) {
+          const name = `${setup}, ${form}`;
+          const real = `198.51.100.${10 + k}`;
+          const via = (i: number) => ({ 'X-Forwarded-For': chain(forged(i), real) });
+          for (let i = 0; i < 5; i += 1) {
+            const res = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-${i}@ejemplo.co`, password: 'clave-comun-1' }, headers: via(i) });
+            assert.equal(res.status, 200, `${name}: attempt ${i + 1}`);
+          }
+          const blocked = await proxied.call('POST', '/users/authenticate', { body: { email: `rociado-${k}-30@ejemplo.co`, password: 'clave-comun-1' }, headers: via(5) });
+          assert.equal(blocked.status, 429, `${name}: the 6th failure`);
+
+          const before = mailsTo(DEMO_EMAIL);
+          const forgot: number[] = [];
+          for (let i = 0; i < 6; i += 1) forgot.push((await proxied.call('POST', '/users/forgot', { body: { email: DEMO_EMAIL }, headers: via(i) })).status);
+          assert.deepEqual(forgot, [200, 200, 200, 200, 429, 429], name);
+          assert.equal(mailsTo(DEMO_EMAIL) - before, 4, `${name}: mails sent`);
+        }
+      } finally {
+        await proxied.close();
+      }
     }
   });
 });

@@ -68,7 +68,8 @@ export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (Buffer.byteLength(contenido, 'utf8') > MAX_MAIL_BYTES) throw refusal(413, 'El contenido del correo supera el tamaño máximo de 20 kB.');
     const release = takeMailTurn(me._id);
-    const sent = await ctx.outbox.sendForMember({ to: to.trim(), cc: cc?.trim(), from: me.email, subject, titulo, contenido });
+    const fromVerified = ctx.members.verified(me._id);
+    const sent = await ctx.outbox.sendForMember({ to: to.trim(), cc: cc?.trim(), from: me.email, fromVerified, subject, titulo, contenido });
     // A mail that did not go out does not use up the member's turn.
     if (!sent) release();
     else contacts.mailSent(me._id, to, contenido);

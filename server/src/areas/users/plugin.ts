@@ -1,12 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context';
 import { HttpError } from '../../errors';
 import { newId } from '../../ids';
 import { type GeoReferencia, memberRecord, newMember } from '../../members';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../../security/passwords';
-import { WindowCounter } from '../../security/limits';
 import { authenticateReply, changeReply, messageReply, validateReply } from './schemas';
 import { tokenFromHeader } from '../../security/tokens';
 import { escapeHtml } from '../../html';
@@ -14,6 +13,15 @@ import { type Body, isEmail, normalEmail } from '../../validate';
 
 const TIPOS = ['Ferretero', 'Proveedor'];
 const RESET_TTL_MS = 60 * 60 * 1000;
+const VERIFY_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+/** A sign-in this recent from an address vouches for the account there. */
+const KNOWN_MS = 30 * DAY_MS;
+/** Recovery mails a day to an address nobody has confirmed yet, so it cannot be flooded. */
+const UNVERIFIED_FORGOT_MAX = 3;
+const TOO_MANY = 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.';
+const DUPLICATE = 'El email ya se encuentra registrado. Inicia sesión o recupera tu contraseña.';
 const MIN_PASSWORD = 6;
 const FORGOT_MSG =
   'Si el email está registrado en Tornelo, te enviaremos un correo con las instrucciones para recuperar tu contraseña.';
@@ -64,47 +72,92 @@ function invalidGeo(): never {
   throw refuse(400, 'La ubicación geográfica no es válida.');
 }
 
-function emailKey(req: FastifyRequest): string {
+function emailOf(req: FastifyRequest): string {
   const body = req.body as Body | undefined;
-  const email = body && typeof body['email'] === 'string' ? normalEmail(body['email']) : '';
-  return `${req.ip}|${email}`;
+  return body && typeof body['email'] === 'string' ? normalEmail(body['email']) : '';
+}
+
+/**
+ * Whom the limits count a request under: its client address, except that an IPv6 client holds a
+ * whole /64 (one line, one phone), so it counts as one client whichever of them it uses.
+ */
+export function clientOf(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1];
+  if (isIP(ip) !== 6) return ip;
+  const [head, tail] = ip.split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  // A trailing dotted IPv4 part stands for two groups.
+  const width = (groups: string[]) => groups.reduce((n, g) => n + (g.includes('.') ? 2 : 1), 0);
+  const groups = tail === undefined ? left : [...left, ...Array(8 - width(left) - width(right)).fill('0'), ...right];
+  return `${groups.slice(0, 4).map((g) => parseInt(g, 16).toString(16)).join(':')}::/64`;
+}
+
+/** An address of the operators, or at one of their domains: nobody may sign up with it. */
+export function reservedAddress(email: string, operators: string[], domains: string[]): boolean {
+  const domain = email.slice(email.lastIndexOf('@') + 1);
+  return operators.includes(email) || domains.some((d) => domain === d || domain.endsWith(`.${d}`));
 }
 
 export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
-  const { members, opts, db } = ctx;
-  const limit = {
-    rateLimit: {
-      max: opts.loginLimit.max,
-      timeWindow: opts.loginLimit.windowMs,
-      hook: 'preHandler' as const,
-      keyGenerator: emailKey,
-      errorResponseBuilder: () =>
-        refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.'),
+  const { members, opts, db, counters } = ctx;
+  const { windowMs, clientMax } = opts.loginLimit;
+  const accountMax = opts.loginLimit.accountMax ?? 20;
+
+  // Requests of each credential route per client address and e-mail, counted in the database.
+  const limit = (route: string) => ({
+    preHandler: async (req: FastifyRequest) => {
+      if (!counters.take(`credenciales|${route}|${clientOf(req.ip)}|${emailOf(req)}`, opts.loginLimit.max, windowMs)) throw refuse(429, TOO_MANY);
     },
-  };
+  });
 
-  // Failed sign-ins of one client across every address (password spraying).
-  const failures = new WindowCounter(opts.loginLimit.clientMax, opts.loginLimit.windowMs, ctx.now);
-  const wrong = (ip: string) => {
-    failures.hit(ip);
-    return { success: false, msg: 'Email o contraseña incorrectos.' };
-  };
+  const knownFrom = db.prepare<[string, string, number]>('SELECT 1 FROM inicios_conocidos WHERE usuario = ? AND ip = ? AND ultimoMs > ?');
+  const rememberFrom = db.prepare(
+    `INSERT INTO inicios_conocidos (usuario, ip, ultimoMs) VALUES (?, ?, ?)
+     ON CONFLICT (usuario, ip) DO UPDATE SET ultimoMs = excluded.ultimoMs`,
+  );
+  const forgetOld = db.prepare('DELETE FROM inicios_conocidos WHERE usuario = ? AND ultimoMs <= ?');
 
-  app.post('/users/authenticate', { config: limit, schema: authenticateReply }, async (req) => {
-    if (failures.blocked(req.ip)) throw refuse(429, 'Demasiados intentos. Espera unos minutos antes de intentarlo de nuevo.');
+  // Failed sign-ins are counted per account from every address (guessing one password) and per
+  // address across accounts (spraying). An attempt on an account is counted before its slow check
+  // and given back when it succeeds, so simultaneous guesses cannot pass the account's limit
+  // together; the address's count moves only on failures, as many members may sign in at once
+  // from one shop or carrier address. Its block spares an account that recently signed in from
+  // there: a shop's staff share the address with whoever sprays from it.
+  app.post('/users/authenticate', { ...limit('authenticate'), schema: authenticateReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
     if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
     const pass = password(body, 'password', 'Contraseña');
-    const found = members.withPassword(normalEmail(rawEmail));
-    if (!found) {
-      await burnPasswordCheck(pass);
-      return wrong(req.ip);
+    const email = normalEmail(rawEmail);
+    const found = members.withPassword(email);
+    const now = ctx.now();
+    const client = clientOf(req.ip);
+    const known = found !== undefined && knownFrom.get(found.member._id, client, now - KNOWN_MS) !== undefined;
+    const accountKey = `ingreso-cuenta|${email}`;
+    const addressKey = `ingreso-ip|${client}`;
+    if (!known && counters.count(addressKey) >= clientMax) throw refuse(429, TOO_MANY);
+    if (!counters.take(accountKey, accountMax, windowMs)) throw refuse(429, TOO_MANY);
+    const wrong = () => {
+      counters.hit(addressKey, windowMs);
+      return { success: false, msg: 'Email o contraseña incorrectos.' };
+    };
+    let right: boolean;
+    try {
+      right = found ? await verifyPassword(pass, found.password) : await burnPasswordCheck(pass).then(() => false);
+    } catch (err) {
+      // Not checked (the server was too busy): not a failure.
+      counters.giveBack(accountKey);
+      throw err;
     }
-    if (!(await verifyPassword(pass, found.password))) return wrong(req.ip);
+    if (!found || !right) return wrong();
+    counters.giveBack(accountKey);
     if (found.member.estado !== 'activo') {
       return { success: false, msg: 'Tu cuenta no está activa. Comunícate con servicio al cliente.' };
     }
+    rememberFrom.run(found.member._id, client, now);
+    forgetOld.run(found.member._id, now - KNOWN_MS);
     return {
       success: true,
       token: ctx.sessions.issue(found.member),
@@ -113,7 +166,42 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/users/register', { config: limit, schema: messageReply }, async (req) => {
+  const insertVerify = db.prepare('INSERT INTO verify_tokens (hash, usuario, expiresMs) VALUES (?, ?, ?)');
+  const findVerify = db.prepare<[string], { usuario: string; expiresMs: number; usedMs: number | null }>(
+    'SELECT usuario, expiresMs, usedMs FROM verify_tokens WHERE hash = ?',
+  );
+  const claimVerify = db.prepare('UPDATE verify_tokens SET usedMs = ? WHERE hash = ? AND usedMs IS NULL AND expiresMs > ?');
+
+  const sendVerification = async (member: { _id: string; email: string; nombre: string }) => {
+    const token = randomBytes(32).toString('base64url');
+    insertVerify.run(sha256(token), member._id, ctx.now() + VERIFY_TTL_MS);
+    const link = `${publicBase(app, ctx)}/users/verify/${token}`;
+    await ctx.outbox.send({
+      to: member.email,
+      subject: 'Confirma tu correo de Tornelo',
+      titulo: 'Confirmar correo',
+      contenido:
+        `Hola ${escapeHtml(member.nombre)},<br><br>Te damos la bienvenida a Tornelo. Para confirmar que este correo es tuyo abre este enlace:` +
+        `<br><br><a href="${escapeHtml(link)}">${escapeHtml(link)}</a><br><br>` +
+        'El enlace vence en 30 días y solo se puede usar una vez. Si no creaste una cuenta en Tornelo, ignora este correo.',
+    });
+  };
+
+  // Accounts per client address, in the hour and in the day; a registration that then does not
+  // happen gives its place back.
+  const registrationKeys = (ip: string) => [`registro-hora|${ip}`, `registro-dia|${ip}`];
+  const takeRegistration = (ip: string) =>
+    db.transaction(() => {
+      const [hour, day] = registrationKeys(ip);
+      if (!counters.take(hour, opts.registerLimit.hourMax, HOUR_MS)) return false;
+      if (!counters.take(day, opts.registerLimit.dayMax, DAY_MS)) {
+        counters.giveBack(hour);
+        return false;
+      }
+      return true;
+    })();
+
+  app.post('/users/register', { ...limit('register'), schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const nombre = field(body, 'nombre', 'Nombre');
     const rawEmail = body['email'];
@@ -131,21 +219,36 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       throw refuse(400, 'El tipo de usuario debe ser "Ferretero" o "Proveedor".');
     }
     const geoReferencia = geoReferenciaOf(body['geoReferencia']);
-    if (members.withPassword(email)) {
-      return { success: false, msg: 'El email ya se encuentra registrado. Inicia sesión o recupera tu contraseña.' };
+    // Mail the app sends in a member's name would otherwise look like the operators' own.
+    if (reservedAddress(email, opts.operatorEmails, opts.reservedDomains)) {
+      return { success: false, msg: 'Este correo no se puede registrar.' };
     }
-    const hash = await hashPassword(pass);
+    if (members.withPassword(email)) return { success: false, msg: DUPLICATE };
+    const client = clientOf(req.ip);
+    if (!takeRegistration(client)) {
+      return { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' };
+    }
+    const giveBack = () => registrationKeys(client).forEach((key) => counters.giveBack(key));
+    let hash: string;
+    try {
+      hash = await hashPassword(pass);
+    } catch (err) {
+      giveBack();
+      throw err;
+    }
     const now = ctx.now();
     const member = newMember(newId(now), { nombre, email, celular, ferreteria, cargo, ubicacion, tipo, geoReferencia }, now);
     try {
-      members.insert(member, hash, now);
+      members.insert(member, hash, now, false);
     } catch (err) {
+      giveBack();
       // Two registrations of one address at the same moment: the second one loses here.
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return { success: false, msg: 'El email ya se encuentra registrado. Inicia sesión o recupera tu contraseña.' };
-      }
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { success: false, msg: DUPLICATE };
       throw err;
     }
+    // The account exists either way; a mail that fails leaves it unverified, and a password reset
+    // through a mailed link verifies it too.
+    await sendVerification(member);
     return { success: true, msg: 'Usuario registrado con éxito' };
   });
 
@@ -156,12 +259,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   const claimReset = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE hash = ? AND usedMs IS NULL AND expiresMs > ?');
   const useResets = db.prepare('UPDATE reset_tokens SET usedMs = ? WHERE usuario = ? AND usedMs IS NULL');
 
-  app.post('/users/forgot', { config: limit, schema: messageReply }, async (req) => {
+  app.post('/users/forgot', { ...limit('forgot'), schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
     if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
     const found = members.withPassword(normalEmail(rawEmail));
-    if (found && found.member.estado === 'activo') {
+    // Anyone may sign up with someone else's address; that address gets only a few mails a day.
+    const mailable = (id: string) => members.verified(id) || counters.take(`olvido-sin-verificar|${id}`, UNVERIFIED_FORGOT_MAX, DAY_MS);
+    if (found && found.member.estado === 'activo' && mailable(found.member._id)) {
       const token = randomBytes(32).toString('base64url');
       insertReset.run(sha256(token), found.member._id, ctx.now() + RESET_TTL_MS);
       const link = `${publicBase(app, ctx)}/users/reset/${token}`;
@@ -178,7 +283,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     return { success: true, msg: FORGOT_MSG };
   });
 
-  app.post('/users/change', { config: limit, schema: changeReply }, async (req) => {
+  app.post('/users/change', { ...limit('change'), schema: changeReply }, async (req) => {
     const session = ctx.sessions.check(tokenFromHeader(req.headers.authorization));
     const me = session.status === 'valid' ? session.member : undefined;
     if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
@@ -237,11 +342,36 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     // one gets past this line.
     if (claimReset.run(ctx.now(), sha256(req.params.token), ctx.now()).changes !== 1) return sendPage(reply, 410, expiredPage());
     useResets.run(ctx.now(), row.usuario);
+    // The link reached the member at that address, which shows the address is the member's.
+    members.setVerified(row.usuario);
     members.setPassword(row.usuario, await hashPassword(nueva));
     return sendPage(
       reply,
       200,
       page('Contraseña actualizada', '<p>Tu contraseña se cambió con éxito. Ya puedes iniciar sesión en la app de Tornelo.</p>'),
+    );
+  });
+
+  // The page the verification mail links to.
+  app.get<{ Params: { token: string } }>('/users/verify/:token', async (req, reply) => {
+    const hash = sha256(req.params.token);
+    const now = ctx.now();
+    const row = findVerify.get(hash);
+    if (row && claimVerify.run(now, hash, now).changes === 1) {
+      members.setVerified(row.usuario);
+      return sendPage(reply, 200, page('Correo confirmado', '<p>Tu correo quedó confirmado. Ya puedes seguir usando la app de Tornelo.</p>'));
+    }
+    if (row && row.usedMs !== null && members.verified(row.usuario)) {
+      return sendPage(reply, 200, page('Correo confirmado', '<p>Tu correo ya estaba confirmado. Puedes seguir usando la app de Tornelo.</p>'));
+    }
+    return sendPage(
+      reply,
+      410,
+      page(
+        'Enlace no válido',
+        '<p>Este enlace para confirmar tu correo venció o no es válido. Para confirmarlo, usa la opción "Olvidé mi contraseña" de la app: ' +
+          'al elegir una nueva contraseña con el enlace que te enviamos, tu correo queda confirmado.</p>',
+      ),
     );
   });
 }

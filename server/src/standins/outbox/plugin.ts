@@ -14,6 +14,8 @@ export interface Mail {
   titulo: string;
   /** HTML fragment; it is cleaned before it is stored or sent. */
   contenido: string;
+  /** False while the member has not confirmed `from`: no Reply-To, and the layout says so. */
+  fromVerified?: boolean;
 }
 
 export interface StoredMail {
@@ -32,10 +34,13 @@ export interface StoredMail {
 }
 
 /** The mail as recipients see it: our heading, the title, then the body. */
-export function mailLayout(titulo: string, contenido: string): string {
+export function mailLayout(titulo: string, contenido: string, unverifiedSender?: string): string {
+  const sender = unverifiedSender
+    ? `<p style="margin:0 0 16px;padding:8px 12px;background:#fff4e5;color:#8a4b00;font-size:13px">Remitente: ${escapeHtml(unverifiedSender)} (sin verificar). Tornelo no ha confirmado que este correo pertenezca a quien lo escribe.</p>\n`
+    : '';
   return `<div style="font-family:Arial,Helvetica,sans-serif;max-width:600px;margin:0 auto;border:1px solid #e0e0e0;border-radius:8px;overflow:hidden">
 <div style="background:#e85d04;color:#fff;padding:16px 24px;font-size:20px;font-weight:bold">Tornelo</div>
-<div style="padding:24px"><h2 style="margin:0 0 16px;color:#333">${escapeHtml(titulo)}</h2>
+<div style="padding:24px">${sender}<h2 style="margin:0 0 16px;color:#333">${escapeHtml(titulo)}</h2>
 <div style="color:#333;line-height:1.5">${contenido}</div></div>
 <div style="background:#f4f4f4;color:#777;padding:12px 24px;font-size:12px">Este correo fue enviado a través de la app Tornelo.</div></div>`;
 }
@@ -67,14 +72,16 @@ export class Outbox {
   }
 
   private async deliver(mail: Mail, contenido: string): Promise<boolean> {
-    const html = mailLayout(mail.titulo, contenido);
+    // Answers to an address nobody confirmed could reach whoever typed it in; none are invited.
+    const replyTo = mail.fromVerified === false ? undefined : mail.from;
+    const html = mailLayout(mail.titulo, contenido, mail.fromVerified === false ? mail.from : undefined);
     const now = this.now();
     const record: StoredMail = {
       _id: newId(now),
       to: mail.to,
       cc: mail.cc ?? '',
       from: mail.from ?? this.sender,
-      replyTo: mail.from ?? '',
+      replyTo: replyTo ?? '',
       subject: mail.subject,
       titulo: mail.titulo,
       contenido,
@@ -88,7 +95,7 @@ export class Outbox {
         // receivers' spoofing checks pass and answers still reach the member.
         await this.transport.sendMail({
           from: this.sender,
-          replyTo: mail.from,
+          replyTo,
           to: mail.to,
           cc: mail.cc || undefined,
           subject: mail.subject,
@@ -114,10 +121,34 @@ export function fromLoopback(req: FastifyRequest): boolean {
   return /^127\./.test(peer) || peer === '::1' || /^::ffff:127\./i.test(peer);
 }
 
+const FORWARDING = ['forwarded', 'x-real-ip', 'x-client-ip', 'true-client-ip', 'cf-connecting-ip', 'fastly-client-ip', 'x-cluster-client-ip', 'client-ip', 'via'];
+
+/** A proxy on this machine connects from loopback too; what it adds gives it away. */
+function forwarded(req: FastifyRequest): boolean {
+  return Object.keys(req.headers).some((name) => name.startsWith('x-forwarded') || FORWARDING.includes(name));
+}
+
+/** What the operator should know at start about where mail goes. */
+export function mailNotices(opts: { outbox: boolean; smtpUrl?: string; trustProxy: false | number | string[] }, env = process.env): string[] {
+  const notices: string[] = [];
+  if (opts.trustProxy !== false && !opts.smtpUrl) {
+    notices.push(
+      'Aviso: TORNELO_TRUST_PROXY está definido y SMTP_URL no: los correos (recuperación de contraseña, verificación, contactos) se guardan pero no llegan a nadie.',
+    );
+  }
+  if (opts.outbox && env['TORNELO_OUTBOX'] === '1') {
+    notices.push(
+      'Aviso: TORNELO_OUTBOX=1 deja abierta la bandeja de salida, que muestra los enlaces para recuperar contraseñas; úsalo solo en desarrollo.',
+    );
+  }
+  return notices;
+}
+
 export function registerOutboxRoutes(app: FastifyInstance, outbox: Outbox): void {
-  // The outbox shows reset links, so it is for the operator at this machine only.
+  // The outbox shows reset links, so it is for the operator at this machine only, and never
+  // through a proxy, which would make every client look local.
   const local = { onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!fromLoopback(req)) return reply.status(404).send({ success: false, message: 'El recurso solicitado no existe.' });
+    if (!fromLoopback(req) || forwarded(req)) return reply.status(404).send({ success: false, message: 'El recurso solicitado no existe.' });
   } };
   app.get('/outbox.json', local, async (_req, reply) => reply.header('cache-control', 'no-store').send(outbox.recent()));
 
