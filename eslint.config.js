@@ -36,8 +36,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Contract tests read JSON replies of any shape.
-    files: ['server/test/**/*.ts', 'e2e/**/*.ts'],
+    // Contract tests and benchmarks read JSON replies of any shape.
+    files: ['server/test/**/*.ts', 'server/bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

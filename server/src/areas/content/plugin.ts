@@ -15,7 +15,8 @@ type Doc = Record<string, unknown> & { _id: string };
 export const COMMENTS_PER_DAY = 30;
 
 // Blanks, zero-width and other invisible format characters, and the letters that render as a blank.
-const INVISIBLE = /[\s\p{Cc}\p{Cf}\u034f\u115f\u1160\u17b4\u17b5\u180e\u2800\u3164\uffa0]/gu;
+// The combining grapheme joiner and the Hangul fillers stand apart: in a class they would combine.
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\u17b4\u17b5\u180e\u2800\u3164\uffa0]|\u034f|\u115f|\u1160/gu;
 
 const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
