@@ -88,13 +88,23 @@ describe('verified addresses', () => {
     assert.equal(unverified.contenido, body.contenido, 'the stored body is the one sent');
     assert.match(unverified.html, new RegExp(`${m.email.replace(/\./g, '\\.')} \\(sin verificar\\)`));
 
-    const pages: [string, string, number, RegExp][] = [
-      ['the link', link, 200, /Tu correo quedó confirmado/],
-      ['the link again', link, 200, /ya estaba confirmado/],
-      ['a made-up link', `${t.base}/users/verify/${'x'.repeat(43)}`, 410, /Enlace no válido/],
+    // Opening the link only asks (a mail scanner follows links); the page's button confirms.
+    const pages: [string, string, 'GET' | 'POST', number, RegExp][] = [
+      ['the link opened', link, 'GET', 200, /Confirmar mi correo/],
+      ['the link opened again', link, 'GET', 200, /Confirmar mi correo/],
+      ['the button', link, 'POST', 200, /Tu correo quedó confirmado/],
+      ['the button again', link, 'POST', 200, /ya estaba confirmado/],
+      ['the link after confirming', link, 'GET', 200, /ya estaba confirmado/],
+      ['a made-up link', `${t.base}/users/verify/${'x'.repeat(43)}`, 'GET', 410, /Enlace no válido/],
+      ['a made-up link\'s button', `${t.base}/users/verify/${'x'.repeat(43)}`, 'POST', 410, /Enlace no válido/],
     ];
-    for (const [name, url, status, text] of pages) {
-      const res = await fetch(url);
+    for (const [name, url, method, status, text] of pages) {
+      if (name === 'the button') {
+        const before = await t.call('POST', '/email/enviarCorreo', { token: m.token, body });
+        assert.equal(before.body.success, true);
+        assert.equal(lastMailFrom(t, m.email).replyTo, '', 'opening the link did not confirm the address');
+      }
+      const res = await fetch(url, { method, headers: method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}, body: method === 'POST' ? '' : undefined });
       assert.equal(res.status, status, name);
       assert.match(await res.text(), text, name);
       assert.equal(res.headers.get('cache-control'), 'no-store', name);

@@ -352,12 +352,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  // The page the verification mail links to.
-  app.get<{ Params: { token: string } }>('/users/verify/:token', async (req, reply) => {
-    const hash = sha256(req.params.token);
+  // The page the verification mail links to. Opening it only asks; the button confirms, so a mail
+  // scanner that follows every link does not confirm an address nobody read.
+  const verifyAnswer = (reply: FastifyReply, token: string, confirm: boolean) => {
+    const hash = sha256(token);
     const now = ctx.now();
     const row = findVerify.get(hash);
-    if (row && claimVerify.run(now, hash, now).changes === 1) {
+    const open = row && row.usedMs === null && row.expiresMs > now;
+    if (open && !confirm) return sendPage(reply, 200, verifyForm());
+    if (open && claimVerify.run(now, hash, now).changes === 1) {
       members.setVerified(row.usuario);
       return sendPage(reply, 200, page('Correo confirmado', '<p>Tu correo quedó confirmado. Ya puedes seguir usando la app de Tornelo.</p>'));
     }
@@ -373,7 +376,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
           'al elegir una nueva contraseña con el enlace que te enviamos, tu correo queda confirmado.</p>',
       ),
     );
-  });
+  };
+  app.get<{ Params: { token: string } }>('/users/verify/:token', async (req, reply) => verifyAnswer(reply, req.params.token, false));
+  app.post<{ Params: { token: string } }>('/users/verify/:token', async (req, reply) => verifyAnswer(reply, req.params.token, true));
+}
+
+function verifyForm(): string {
+  return page(
+    'Confirma tu correo',
+    '<p>Confirma que este correo es tuyo para que los proveedores y administradores puedan responderte.</p>' +
+      '<form method="post"><button type="submit">Confirmar mi correo</button></form>',
+  );
 }
 
 function sha256(text: string): string {
