@@ -162,6 +162,29 @@ describe('the app\'s sequences keep working', () => {
   });
 });
 
+describe('records stored as 0 past a daily limit', () => {
+  // Each surplus record is a row; a script repeating them must not fill the table with zeros.
+  const cases: [string, number, (m: SignedIn) => Promise<{ status: number; body: any }>][] = [
+    ['Jugar Ferretero Quilatón', 50, (m) => playGame(t, m, 50)],
+    ['Contactar con administrador', 20, (m) => give(m, 'Contactar con administrador', 30)],
+  ];
+  for (const [evento, max, post] of cases) {
+    test(`"${evento}": at most ${max} records a day, then 429 and nothing stored`, async () => {
+      const m = await newMember(t);
+      t.clock.now = day(6, 8);
+      const statuses: number[] = [];
+      for (let i = 0; i < max + 3; i += 1) {
+        t.clock.advance(1000);
+        statuses.push((await post(m)).status);
+      }
+      assert.deepEqual(statuses, [...Array(max).fill(200), 429, 429, 429]);
+      assert.equal((await history(m)).filter((r: any) => r.evento === evento).length, max);
+      t.clock.now = day(7, 0, 5);
+      assert.equal((await post(m)).status, 200, 'the next Bogotá day counts afresh');
+    });
+  }
+});
+
 describe('records no action backs', () => {
   test('are refused, and the ranking does not move', async () => {
     const m = await newMember(t);

@@ -24,6 +24,11 @@ export const EVENTOS: Record<string, readonly number[]> = {
 
 export const GAME_EVENT = 'Jugar Ferretero Quilatón';
 export const GAME_DAILY_MAX = 1000;
+/**
+ * Records stored per member and Bogotá day for the events whose surplus is stored as 0: far more
+ * than anyone plays or writes, few enough that a script cannot fill the table with zeros.
+ */
+export const RECORDS_PER_DAY: Record<string, number> = { 'Jugar Ferretero Quilatón': 50, 'Contactar con administrador': 20 };
 /** Shares that earn points, per member and Bogotá day, news and videos together. */
 export const SHARES_PER_DAY = 10;
 const SHARE_EVENTS = ['Compartir noticia', 'Compartir video'] as const;
@@ -47,6 +52,8 @@ export interface PointsRow {
 }
 
 const refused = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
+
+const tooManyToday = () => refused(429, 'Ya registraste esta actividad muchas veces hoy. Mañana podrás registrarla de nuevo.');
 
 const unbacked = () =>
   new HttpError(409, {
@@ -130,8 +137,8 @@ export class PointsBook {
       saved: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM guardados WHERE tipo = ? AND item = ? AND usuario = ?'),
       commented: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM comentarios WHERE tipo = ? AND item = ? AND usuario = ? LIMIT 1'),
       once: db.prepare<[string, string, string], { _id: string }>('SELECT _id FROM puntos WHERE usuario = ? AND evento = ? AND referencia = ? LIMIT 1'),
-      dayTotal: db.prepare<[string, string, number, number], { total: number | null; paid: number }>(
-        `SELECT SUM(puntos) AS total, SUM(puntos > 0) AS paid FROM puntos
+      dayTotal: db.prepare<[string, string, number, number], { total: number | null; paid: number; n: number }>(
+        `SELECT SUM(puntos) AS total, SUM(puntos > 0) AS paid, COUNT(*) AS n FROM puntos
          WHERE usuario = ? AND evento = ? AND createdMs >= ? AND createdMs < ?`,
       ),
       openContact: db.prepare<[string, string], { _id: string }>(
@@ -217,17 +224,20 @@ export class PointsBook {
         // The game runs on the device; what the server sees of it is the levels it asked questions
         // of, today and within the hour. Each record spends them, so they back one game only.
         const day = bogotaDayRange(now);
+        const today = q.dayTotal.get(usuario, evento, day.start, day.end);
+        if ((today?.n ?? 0) >= RECORDS_PER_DAY[evento]) throw tooManyToday();
         const since = Math.max(day.start, now - QUESTION_REQUEST_TTL_MS);
         const asked = GAME_LEVELS[puntos].map((nivel) => q.askedFor.get(usuario, nivel, since, now));
         if (asked.some((r) => r === undefined)) throw unbacked();
         for (const r of asked) q.spendAsked.run(r!.rowid);
         // Past the day's limit the game is still recorded, worth what is left of the limit.
-        const today = q.dayTotal.get(usuario, evento, day.start, day.end)?.total ?? 0;
-        return Math.max(0, Math.min(puntos, GAME_DAILY_MAX - today));
+        return Math.max(0, Math.min(puntos, GAME_DAILY_MAX - (today?.total ?? 0)));
       }
       case 'contactForm': {
         const day = bogotaDayRange(now);
-        return (q.dayTotal.get(usuario, evento, day.start, day.end)?.paid ?? 0) > 0 ? 0 : puntos;
+        const today = q.dayTotal.get(usuario, evento, day.start, day.end);
+        if ((today?.n ?? 0) >= RECORDS_PER_DAY[evento]) throw tooManyToday();
+        return (today?.paid ?? 0) > 0 ? 0 : puntos;
       }
       case 'supplierContact': {
         // Only a check of the day whose mail went out (see the directory's contacts).
