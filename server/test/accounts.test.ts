@@ -196,6 +196,8 @@ describe('registrations per address', () => {
       assert.deepEqual(refused, { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' }, 'the 6th of the day');
       const refusedBody = newMemberBody();
       await register(shop, { email: refusedBody.email });
+      const counted = s.server.db.prepare('SELECT COUNT(*) AS n FROM limites WHERE clave LIKE ?').get(`%${refusedBody.email}`) as { n: number };
+      assert.equal(counted.n, 0, 'a refused address writes no counter for each e-mail it tries');
       assert.equal((await s.call('POST', '/users/authenticate', { body: { email: refusedBody.email, password: refusedBody.password } })).body.success, false, 'no account made');
       assert.equal((await register('203.0.113.8')).success, true, 'another address');
       s.clock.advance(DAY);

@@ -201,7 +201,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
       return true;
     })();
 
-  app.post('/users/register', { ...limit('register'), schema: messageReply }, async (req) => {
+  const TOO_MANY_ACCOUNTS = 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.';
+  // An address that may not register now is answered before anything is counted for it, so a
+  // script trying new e-mails from there writes nothing.
+  const registrationsOpen = async (req: FastifyRequest, reply: FastifyReply) => {
+    const [hour, day] = registrationKeys(clientOf(req.ip));
+    if (counters.count(hour) >= opts.registerLimit.hourMax || counters.count(day) >= opts.registerLimit.dayMax) {
+      return reply.send({ success: false, msg: TOO_MANY_ACCOUNTS });
+    }
+  };
+
+  app.post('/users/register', { preHandler: [registrationsOpen, limit('register').preHandler], schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const nombre = field(body, 'nombre', 'Nombre');
     const rawEmail = body['email'];
@@ -225,9 +235,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (members.withPassword(email)) return { success: false, msg: DUPLICATE };
     const client = clientOf(req.ip);
-    if (!takeRegistration(client)) {
-      return { success: false, msg: 'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo más tarde.' };
-    }
+    if (!takeRegistration(client)) return { success: false, msg: TOO_MANY_ACCOUNTS };
     const giveBack = () => registrationKeys(client).forEach((key) => counters.giveBack(key));
     let hash: string;
     try {
