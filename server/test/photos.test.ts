@@ -98,7 +98,12 @@ describe('PUT api/user/:id takes only photos of this server as foto', () => {
       ['its uploaded photo with a cache-busting query', `${signed.publicUrl}?v=1720000000`, 200],
       ['its photo by path', `/s3/tornelo-recursos/usuario-${id}`, 200],
       ['a seeded avatar', '/recursos/usuarios/avatar-03.png', 200],
+      // The app writes its built-in portrait into the record it sends back when there is no photo.
+      ['the app\'s default portrait', '/assets/img/ferretero.png', 200],
+      ['the old no-photo value', '/assets/admin/sinfoto.png', 200],
       ['nothing', '', 200],
+      ['a path out of the app\'s pictures', '/assets/../api/user/x.png', 400],
+      ['an app picture with a query', '/assets/img/ferretero.png?u=1', 400],
       ['a tracking pixel elsewhere', 'https://tracker.example/p.gif?u=1', 400],
       ['another member\'s photo', `${t.base}/s3/tornelo-recursos/usuario-${demo.user._id}`, 400],
       ['another object under its name', `${signed.publicUrl}-2`, 400],

@@ -27,6 +27,9 @@ const LIST_POINTS: Record<IdList, { points: number; table: string }> = {
   ofertasGuardadas: { points: 10, table: 'ofertas' },
 };
 
+// The app's own packaged pictures, served with the app: its default portrait is written into the
+// record it sends back.
+const APP_PICTURE = /^\/assets\/(?:[a-z0-9_-]+\/)*[a-z0-9_-]+(?:\.[a-z0-9_-]+)*\.(?:png|jpe?g|webp|gif)$/i;
 const PICTURE_FILE = /^\/recursos\/(?:[a-z0-9_-]+\/)*[a-z0-9_-]+(?:\.[a-z0-9_-]+)*\.(?:png|jpe?g|webp|gif)$/i;
 
 export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
@@ -40,7 +43,8 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
 
   // Photos are shown to every reader of comments and of the ranking, so a member's `foto` may only
   // point at this server: the member's own uploaded object (a query such as "?v=" may follow), a
-  // picture the server serves itself, the value already stored, or nothing.
+  // picture the server serves itself, one of the app's packaged pictures, the value already stored,
+  // or nothing.
   function photoUrl(member: Member, value: string): string {
     if (value === '' || value === member.foto) return value;
     const base = publicBase(app, ctx);
@@ -48,6 +52,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: Context): void {
     const path = value.startsWith(base + '/') ? value.slice(base.length) : value;
     const [plain, query] = [path.split('?')[0], path.includes('?') ? path.slice(path.indexOf('?') + 1) : undefined];
     if (plain === own && (query === undefined || /^[\w.~=&%-]*$/.test(query))) return value;
+    if (query === undefined && APP_PICTURE.test(plain)) return value;
     if (query === undefined && PICTURE_FILE.test(plain) && existsSync(join(ctx.opts.recursosDir, plain.slice('/recursos/'.length)))) return value;
     throw badRequest('La foto debe ser la que subiste a Tornelo o una imagen de Tornelo.');
   }
