@@ -3,12 +3,14 @@ import {
   ComponentRef,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
   ViewContainerRef,
   afterNextRender,
   afterRenderEffect,
   inject,
+  isDevMode,
   signal,
   viewChild,
 } from '@angular/core';
@@ -25,6 +27,7 @@ import { AuthenticationService } from '../authentication.service';
 import { KEYS_CACHE, guardarCache, leerCache } from '../cache';
 import { cuandoInactivo } from '../inactivo';
 import { DeviceService } from '../device/device.service';
+import { esNativo } from '../device/plataforma';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import type { MainService } from '../main.service';
@@ -111,6 +114,18 @@ export class AppShell implements OnInit {
     });
     // Notices and boxes must show even when the network is gone, so their code is fetched early.
     afterNextRender(() => cuandoInactivo(() => void import('../overlays').then((m) => m.precargarOverlays())));
+    // The web build works offline through its service worker, registered after the first screen.
+    if (usarServiceWorker()) {
+      const entorno = inject(EnvironmentInjector);
+      afterNextRender(() =>
+        cuandoInactivo(
+          () =>
+            void import('../sw/service-worker')
+              .then((m) => m.iniciarServiceWorker(entorno))
+              .catch(() => undefined),
+        ),
+      );
+    }
     void this.device.ready().then(() => this.initializeApp());
   }
 
@@ -275,6 +290,11 @@ export function tituloDePagina(raiz: ActivatedRouteSnapshot): string {
     ruta = ruta.firstChild;
   }
   return titulo && titulo !== 'Tornelo' ? `${titulo} · Tornelo` : 'Tornelo';
+}
+
+/** Only a production web build has a worker; a device has its files bundled, the dev server none. */
+function usarServiceWorker(): boolean {
+  return !isDevMode() && !esNativo() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 async function servidor(injector: Injector): Promise<MainService> {
