@@ -10,7 +10,6 @@ import {
   afterNextRender,
   afterRenderEffect,
   inject,
-  isDevMode,
   signal,
   viewChild,
 } from '@angular/core';
@@ -27,10 +26,10 @@ import { AuthenticationService } from '../authentication.service';
 import { KEYS_CACHE, guardarCache, leerCache } from '../cache';
 import { cuandoInactivo } from '../inactivo';
 import { DeviceService } from '../device/device.service';
-import { esNativo } from '../device/plataforma';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import type { MainService } from '../main.service';
+import { usarServiceWorker } from '../sw/usar';
 import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
@@ -290,11 +289,6 @@ export function tituloDePagina(raiz: ActivatedRouteSnapshot): string {
     ruta = ruta.firstChild;
   }
   return titulo && titulo !== 'Tornelo' ? `${titulo} · Tornelo` : 'Tornelo';
-}
-
-/** Only a production web build has a worker; a device has its files bundled, the dev server none. */
-function usarServiceWorker(): boolean {
-  return !isDevMode() && !esNativo() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 async function servidor(injector: Injector): Promise<MainService> {
