@@ -1,5 +1,6 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ROUTES, Router } from '@angular/router';
 import { type Mock, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationService, KEY_USER } from '../authentication.service';
 import { setupCore } from '../testing';
@@ -72,7 +73,7 @@ describe('iniciarServiceWorker', () => {
   let recargar: Mock<() => void>;
 
   async function iniciar(stored: Record<string, string> = {}): Promise<void> {
-    await setupCore(stored);
+    await setupCore(stored, [{ provide: ROUTES, multi: true, useValue: [{ path: 'juego', children: [] }, { path: 'home', children: [] }] }]);
     const entorno: EntornoSw = { caches: caches as unknown as CacheStorage, recargar };
     await iniciarServiceWorker(TestBed.inject(EnvironmentInjector), entorno);
   }
@@ -127,6 +128,17 @@ describe('iniciarServiceWorker', () => {
     expect(recargar).not.toHaveBeenCalled();
     boton('Recargar')?.click();
     await vi.waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the notice for after the quiz, whose answers sit where it would show', async () => {
+    await iniciar();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/juego');
+    contenedor.mensaje(listo);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(aviso()).toBeNull();
+    await router.navigateByUrl('/home');
+    await vi.waitFor(() => expect(boton('Recargar')).toBeDefined());
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { filter, take } from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom, take } from 'rxjs';
 import { AuthenticationService } from '../authentication.service';
 import { toasts } from '../overlays';
 import { vaciarRespuestasGuardadas } from './respuestas-guardadas';
@@ -32,14 +33,16 @@ export async function iniciarServiceWorker(padre: EnvironmentInjector, entorno: 
   // Only SwUpdate is taken from these providers: their registration initializer never runs here.
   const inyector = createEnvironmentInjector([provideServiceWorker(SCRIPT_SW, { enabled: true })], padre);
   const actualizaciones = inyector.get(SwUpdate);
+  const router = padre.get(Router);
+  const avisar = () => void fueraDelJuego(router).then(() => avisarNuevaVersion(entorno.recargar));
   actualizaciones.versionUpdates
     .pipe(
       filter((e) => e.type === 'VERSION_READY'),
       take(1),
     )
-    .subscribe(() => void avisarNuevaVersion(entorno.recargar));
+    .subscribe(avisar);
   // Files of this version gone from the cache: only a reload from the network mends it.
-  actualizaciones.unrecoverable.pipe(take(1)).subscribe(() => void avisarNuevaVersion(entorno.recargar));
+  actualizaciones.unrecoverable.pipe(take(1)).subscribe(avisar);
 
   // Shops share devices: what one member read stays with that member's session.
   padre
@@ -55,6 +58,13 @@ export async function iniciarServiceWorker(padre: EnvironmentInjector, entorno: 
   }
   // A version published since the worker last looked is found now, not at the next navigation.
   if (contenedor.controller) actualizaciones.checkForUpdate().catch(() => undefined);
+}
+
+/** The quiz runs against the clock with its answers at the bottom: the notice waits until it ends. */
+function fueraDelJuego(router: Router): Promise<unknown> {
+  const enJuego = (url: string) => url.split(/[?#]/)[0] === '/juego';
+  if (!enJuego(router.url)) return Promise.resolve();
+  return firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd && !enJuego(e.urlAfterRedirects))));
 }
 
 /** A new version is ready: it is taken at the next start, or now with "Recargar". */
