@@ -123,6 +123,22 @@ test.describe('the web app without a network', () => {
       .toBe(true);
   });
 
+  test('writes go past the worker: an upload still reports its progress', async ({ page }) => {
+    await entrar(page);
+    const eventos = await page.evaluate(
+      () =>
+        new Promise<number>((listo) => {
+          const peticion = new XMLHttpRequest();
+          let progreso = 0;
+          peticion.upload.onprogress = () => (progreso += 1);
+          peticion.onloadend = () => listo(progreso);
+          peticion.open('PUT', '/s3/tornelo-recursos/prueba-de-progreso.png');
+          peticion.send(new Uint8Array(2 * 1024 * 1024));
+        }),
+    );
+    expect(eventos).toBeGreaterThan(0);
+  });
+
   test('signing out empties the API replies the worker kept', async ({ page }) => {
     await entrar(page);
     await leerPrimeraNoticia(page);

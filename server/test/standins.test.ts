@@ -219,13 +219,14 @@ describe('pictures, floor plan and the web app', () => {
   test('the service worker, its file list, the page and the web manifest are asked for again every time', async () => {
     const dir = join(t.dir, 'app-sw');
     mkdirSync(join(dir, 'assets'), { recursive: true });
-    const files = ['index.html', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'manifest.webmanifest', 'main-ABC.js', 'assets/ngsw.json'];
+    const files = ['index.html', 'tornelo-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'manifest.webmanifest', 'main-ABC.js', 'assets/ngsw.json'];
     for (const f of files) writeFileSync(join(dir, f), '{}');
     const web = await startServer({ wwwDir: dir, seed: false });
     try {
       const cases: [string, boolean][] = [
         ['/', true],
         ['/index.html', true],
+        ['/tornelo-sw.js', true],
         ['/ngsw-worker.js', true],
         ['/ngsw.json?ngsw-cache-bust=0.5', true],
         ['/safety-worker.js', true],

@@ -9,7 +9,7 @@ const SERVER_PREFIXES = ['/api/', '/users/', '/email/', '/geocode/', '/s3/', '/r
 
 // Files a browser must ask for again every time: the service worker and its list of the version's
 // files (an old one kept would keep members on an old version), the page and the web manifest.
-const ALWAYS_REVALIDATE = new Set(['/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js', '/index.html', '/manifest.webmanifest']);
+const ALWAYS_REVALIDATE = new Set(['/tornelo-sw.js', '/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js', '/index.html', '/manifest.webmanifest']);
 
 const BUILD_HINT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tornelo</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">

@@ -98,7 +98,7 @@ describe('iniciarServiceWorker', () => {
     const anterior = { postMessage: vi.fn() };
     contenedor.controller = anterior;
     await iniciar();
-    expect(contenedor.register).toHaveBeenCalledWith('ngsw-worker.js');
+    expect(contenedor.register).toHaveBeenCalledWith('tornelo-sw.js');
     expect(anterior.postMessage).toHaveBeenCalledWith(expect.objectContaining({ action: 'CHECK_FOR_UPDATES' }));
 
     const nuevo = { postMessage: vi.fn() };

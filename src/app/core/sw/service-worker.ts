@@ -6,7 +6,8 @@ import { AuthenticationService } from '../authentication.service';
 import { toasts } from '../overlays';
 import { vaciarRespuestasGuardadas } from './respuestas-guardadas';
 
-export const SCRIPT_SW = 'ngsw-worker.js';
+/** Angular's worker behind a listener of ours (src/tornelo-sw.js). */
+export const SCRIPT_SW = 'tornelo-sw.js';
 
 export interface EntornoSw {
   caches?: CacheStorage;
