@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom, take } from 'rxjs';
+import { filter, take } from 'rxjs';
 import { AuthenticationService } from '../authentication.service';
 import { toasts } from '../overlays';
 import { vaciarRespuestasGuardadas } from './respuestas-guardadas';
@@ -65,7 +65,14 @@ export async function iniciarServiceWorker(padre: EnvironmentInjector, entorno: 
 function fueraDelJuego(router: Router): Promise<unknown> {
   const enJuego = (url: string) => url.split(/[?#]/)[0] === '/juego';
   if (!enJuego(router.url)) return Promise.resolve();
-  return firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd && !enJuego(e.urlAfterRedirects))));
+  return new Promise((listo) =>
+    router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd && !enJuego(e.urlAfterRedirects)),
+        take(1),
+      )
+      .subscribe(listo),
+  );
 }
 
 /** A new version is ready: it is taken at the next start, or now with "Recargar". */
