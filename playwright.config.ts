@@ -41,6 +41,9 @@ export default defineConfig({
     locale: 'es-CO',
     timezoneId: 'America/Bogota',
     trace: 'retain-on-failure',
+    // The web build's service worker answers requests from its caches, where Playwright's routing
+    // cannot see them; the journeys that test it allow it themselves (sin-conexion.e2e.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -2,6 +2,7 @@
 // The values travel on the command line as a `define`, so no file with them is ever written.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { ajustarNgsw } from './build/ngsw.mjs';
 import { settingsFromEnv } from './build/settings.mjs';
 
 const { given, errors, warnings } = settingsFromEnv(process.env);
@@ -18,4 +19,8 @@ const args = [ng, 'build', '--define', `TORNELO_SETTINGS=${JSON.stringify(given)
 // chunks into one file: fewer requests and a better compressed start-up bundle. NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
 const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
 const run = spawnSync(process.execPath, args, { stdio: 'inherit', env });
+if (run.status === 0) {
+  const movidos = ajustarNgsw(fileURLToPath(new URL('../www', import.meta.url)));
+  if (movidos.length) console.log(`Service worker: ${movidos.length} archivos grandes se guardan al usarse (${movidos.join(', ')})`);
+}
 process.exit(run.status ?? 1);

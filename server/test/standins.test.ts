@@ -215,4 +215,35 @@ describe('pictures, floor plan and the web app', () => {
       await web.close();
     }
   });
+
+  test('the service worker, its file list, the page and the web manifest are asked for again every time', async () => {
+    const dir = join(t.dir, 'app-sw');
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    const files = ['index.html', 'tornelo-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'manifest.webmanifest', 'main-ABC.js', 'assets/ngsw.json'];
+    for (const f of files) writeFileSync(join(dir, f), '{}');
+    const web = await startServer({ wwwDir: dir, seed: false });
+    try {
+      const cases: [string, boolean][] = [
+        ['/', true],
+        ['/index.html', true],
+        ['/tornelo-sw.js', true],
+        ['/ngsw-worker.js', true],
+        ['/ngsw.json?ngsw-cache-bust=0.5', true],
+        ['/safety-worker.js', true],
+        ['/manifest.webmanifest', true],
+        ['/main-ABC.js', false],
+        // Only the build's own files at the top, not a file of the same name elsewhere.
+        ['/assets/ngsw.json', false],
+      ];
+      for (const [path, noCache] of cases) {
+        const res = await fetch(web.base + path);
+        assert.equal(res.status, 200, path);
+        assert.equal(res.headers.get('cache-control') === 'no-cache', noCache, `${path}: ${res.headers.get('cache-control')}`);
+      }
+      assert.match((await fetch(`${web.base}/ngsw-worker.js`)).headers.get('content-type') ?? '', /javascript/);
+      assert.match((await fetch(`${web.base}/manifest.webmanifest`)).headers.get('content-type') ?? '', /manifest\+json/);
+    } finally {
+      await web.close();
+    }
+  });
 });

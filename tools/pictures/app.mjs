@@ -33,6 +33,23 @@ function appIcon(size) {
   );
 }
 
+// The same icon for launchers that cut their own shape: colour to every edge, the mark inside the
+// central circle (40% of the side as radius) that every mask keeps.
+function maskableIcon(size) {
+  const id = uid('mi');
+  const m = size * 0.62;
+  return (
+    defs(
+      linear(id, [
+        [0, C.blueMid],
+        [1, C.blueDark],
+      ]),
+    ) +
+    rect(0, 0, size, size, `url(#${id})`) +
+    g(at((size - m) / 2, (size - m) / 2, m / 200), mark())
+  );
+}
+
 // A glyph alone, filling most of a transparent square.
 const glyphOnly = (size, name, colors, scale = 0.84) =>
   g(
@@ -82,6 +99,8 @@ export const appPictures = [
   pic('favicon.png', 64, 64, () => g(at(1, 1, 62 / 200), mark())),
   pic('icon-192.png', 192, 192, () => appIcon(192)),
   pic('icon-512.png', 512, 512, () => appIcon(512)),
+  pic('icon-maskable-192.png', 192, 192, () => maskableIcon(192)),
+  pic('icon-maskable-512.png', 512, 512, () => maskableIcon(512)),
   pic('fondo-login.svg', 1080, 1920, () => {
     const id = uid('fl');
     return (

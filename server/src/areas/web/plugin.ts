@@ -7,6 +7,10 @@ import type { Context } from '../../context';
 // Paths that belong to the server; everything else is a route of the app.
 const SERVER_PREFIXES = ['/api/', '/users/', '/email/', '/geocode/', '/s3/', '/recursos/', '/outbox'];
 
+// Files a browser must ask for again every time: the service worker and its list of the version's
+// files (an old one kept would keep members on an old version), the page and the web manifest.
+const ALWAYS_REVALIDATE = new Set(['/tornelo-sw.js', '/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js', '/index.html', '/manifest.webmanifest']);
+
 const BUILD_HINT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tornelo</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">
 <h1>Tornelo</h1><p>El servidor está funcionando, pero la app web todavía no está construida.</p>
@@ -28,6 +32,11 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
   const hasApp = existsSync(join(opts.wwwDir, 'index.html'));
   if (hasApp) {
     app.register(fastifyStatic, { root: opts.wwwDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // After the static plugin's own header, which would replace one set while it serves the file.
+    app.addHook('onSend', async (req, reply) => {
+      const path = (req.raw.url ?? '/').split('?')[0];
+      if ((req.method === 'GET' || req.method === 'HEAD') && ALWAYS_REVALIDATE.has(path === '/' ? '/index.html' : path)) reply.header('cache-control', 'no-cache');
+    });
   } else {
     app.get('/', async (_req, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT));
   }

@@ -3,6 +3,7 @@ import {
   ComponentRef,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
   ViewContainerRef,
@@ -28,6 +29,7 @@ import { DeviceService } from '../device/device.service';
 import { PushService } from '../device/push.service';
 import type { VentanaLegal } from '../legal/ventana-legal';
 import type { MainService } from '../main.service';
+import { usarServiceWorker } from '../sw/usar';
 import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
@@ -111,6 +113,18 @@ export class AppShell implements OnInit {
     });
     // Notices and boxes must show even when the network is gone, so their code is fetched early.
     afterNextRender(() => cuandoInactivo(() => void import('../overlays').then((m) => m.precargarOverlays())));
+    // The web build works offline through its service worker, registered after the first screen.
+    if (usarServiceWorker()) {
+      const entorno = inject(EnvironmentInjector);
+      afterNextRender(() =>
+        cuandoInactivo(
+          () =>
+            void import('../sw/service-worker')
+              .then((m) => m.iniciarServiceWorker(entorno))
+              .catch(() => undefined),
+        ),
+      );
+    }
     void this.device.ready().then(() => this.initializeApp());
   }
 
