@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
 import { KEYS_CACHE, guardarCache, leerCache } from './cache';
+import { RedService } from './device/red.service';
+import { SIN_CONEXION } from './espera';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
 import { actionSheets, alerts, loadings, toasts } from './overlays';
@@ -22,6 +24,7 @@ export function aviso(mensaje: string, color: Alerta['color'] = 'warning'): Aler
 export class UtilService {
   private readonly main = inject(MainService);
   private readonly storage = inject(StorageService);
+  private readonly red = inject(RedService);
 
   readonly adminEmail = settings.adminEmail;
   readonly adminEmailCC = settings.adminEmailCC;
@@ -45,6 +48,11 @@ export class UtilService {
 
   /** Shows the blocking "Por favor espere..." indicator until `stopLoading`. */
   startLoading(): void {
+    // Offline, the write that follows is refused at once: say so instead of spinning.
+    if (!this.red.enLinea()) {
+      void this.alerta(aviso(SIN_CONEXION));
+      return;
+    }
     // One indicator at a time: a second call while one is open keeps that one.
     if (this.indicador && !this.indicador.cerrado) return;
     this.indicador = this.abrir({ message: 'Por favor espere...' });
