@@ -14,6 +14,7 @@ import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { arrowBackOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceService } from '../../core/device/device.service';
@@ -55,6 +56,7 @@ export const PAGES: readonly PaginaHome[] = [
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    Refresco,
     IonSegmentView,
     IonSegmentContent,
     Skeleton,

@@ -32,7 +32,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
       @if (cargado() && premio(); as p) {
         <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(' + p.imagen.url + ')'"></div>
       } @else if (fallida()) {
-        <fallo-carga mensaje="No pudimos cargar el premio. Revisa tu conexión e inténtalo de nuevo." (reintentar)="cargar()" />
+        <fallo-carga [tarjeta]="true" mensaje="No pudimos cargar el premio. Revisa tu conexión e inténtalo de nuevo." (reintentar)="cargar()" />
       }
     </section>
   `,

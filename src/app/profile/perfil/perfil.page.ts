@@ -2,6 +2,7 @@ import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, vi
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { arrowBackOutline, chevronForwardOutline, star } from 'ionicons/icons';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { Noticia, Video } from '../../content/models';
@@ -64,6 +65,7 @@ export function conRetrato(u: Usuario): Usuario {
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    Refresco,
     FalloCarga,
     AvisoDesactualizado,
     Skeleton,

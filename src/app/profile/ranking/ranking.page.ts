@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { star } from 'ionicons/icons';
 import { Skeleton } from '../../content/skeleton/skeleton.component';
 import { DeviceService } from '../../core/device/device.service';
@@ -60,6 +61,7 @@ function fila(e: EntradaRanking, i: number): FilaRanking {
     FinDeLista,
     IonRefresher,
     IonRefresherContent,
+    Refresco,
     FalloCarga,
     AvisoDesactualizado,
   ],

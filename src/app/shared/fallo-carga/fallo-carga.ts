@@ -8,7 +8,7 @@ export const TEXTO_DESACTUALIZADO = 'Sin conexión: lo que ves puede no estar ac
   selector: 'fallo-carga',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="fallo">
+    <div class="fallo" [class.tarjeta]="tarjeta()">
       <svg class="icono" viewBox="0 0 24 24" width="48" height="48" aria-hidden="true" focusable="false">
         <path
           d="M6.5 19a4.5 4.5 0 0 1-.8-8.93A6 6 0 0 1 17.4 8.6 4.25 4.25 0 0 1 17.75 19H6.5Z"
@@ -38,6 +38,15 @@ export const TEXTO_DESACTUALIZADO = 'Sin conexión: lo que ves puede no estar ac
       text-align: center;
       color: var(--tn-ink, #1f2a37);
     }
+    .fallo.tarjeta {
+      box-sizing: border-box;
+      width: calc(100% - 32px);
+      margin: 16px auto;
+      padding: 20px 20px 24px;
+      border-radius: 16px;
+      background: #ffffff;
+      box-shadow: 0 4px 16px rgba(0, 0, 0, 0.18);
+    }
     .icono {
       color: var(--tn-muted, #5f6b79);
     }
@@ -66,6 +75,8 @@ export const TEXTO_DESACTUALIZADO = 'Sin conexión: lo que ves puede no estar ac
 })
 export class FalloCarga {
   readonly mensaje = input(TEXTO_FALLO);
+  /** Over a picture or a coloured background: the message sits on a card of its own. */
+  readonly tarjeta = input(false);
   readonly reintentar = output<void>();
 }
 
