@@ -43,6 +43,8 @@ export class Feed<T extends Contenido> {
   readonly usuarioLogueado = signal(false);
   /** The server's list: a failure shows the message, or the notice over a cached list. */
   readonly carga = new Carga();
+  /** A cached list is about to show: a failure then only adds the notice. */
+  readonly conCache = signal(false);
   private guardado: string | false = false;
 
   constructor(private readonly opciones: OpcionesFeed<T>) {
@@ -60,6 +62,7 @@ export class Feed<T extends Contenido> {
     if (this.guardado) {
       const lista = parseLista<T>(this.guardado);
       if (lista) {
+        this.conCache.set(true);
         this.repartir(lista);
         timer(100)
           .pipe(takeUntilDestroyed(this.destroyRef))

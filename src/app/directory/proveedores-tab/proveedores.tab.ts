@@ -51,6 +51,8 @@ export class ProveedoresTab implements OnInit {
   readonly frmEnvio = crearFormularioContacto();
   /** Suppliers and categories from the server: a failure shows the message, or the notice over the cached lists. */
   readonly carga = new Carga();
+  /** Cached categories are about to show: a failure then only adds the notice. */
+  readonly conCache = signal(false);
 
   /** The supplier text found in storage when the tab opened; `false` without one. */
   private cacheProveedores: string | false = false;
@@ -88,6 +90,7 @@ export class ProveedoresTab implements OnInit {
     const cache = this.util.loadCategorias();
     const guardadas = leerLista<Categoria>(cache);
     if (guardadas) {
+      this.conCache.set(true);
       this.categorias.set(guardadas);
       timer(100)
         .pipe(takeUntilDestroyed(this.destroyRef))
