@@ -224,3 +224,19 @@ test.describe('lista guardada y refresco', () => {
     await context.setOffline(false);
   });
 });
+
+test('sin conexión, una acción que necesita el servidor lo dice al instante, sin indicador', async ({ page, context }) => {
+  await entrar(page);
+  await page.goto('/ranking');
+  await closeWelcome(page);
+  await page.getByRole('dialog', { name: '¿Cómo acumular puntos?' }).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('app-ranking table.tabla')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Consultar' }).click();
+  await expect(page.locator('ion-toast').locator('.toast-message')).toHaveText('Sin conexión');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The month shown stays.
+  await expect(page.locator('app-ranking table.tabla')).toBeVisible();
+  await expectAccessible(page, 'ranking: consultar sin conexión');
+  await context.setOffline(false);
+});

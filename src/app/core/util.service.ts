@@ -5,7 +5,7 @@ import { RedService } from './device/red.service';
 import { SIN_CONEXION } from './espera';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
-import { actionSheets, alerts, loadings, toasts } from './overlays';
+import { actionSheets, alerts, loadings, registrarIconoCerrar, toasts } from './overlays';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -30,10 +30,9 @@ export class UtilService {
   readonly adminEmailCC = settings.adminEmailCC;
 
   private indicador: Indicador | null = null;
-  private iconoCerrar: Promise<void> | null = null;
 
   async alerta(aviso: Alerta): Promise<void> {
-    await (this.iconoCerrar ??= registrarIconoCerrar());
+    await registrarIconoCerrar();
     const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
@@ -179,10 +178,4 @@ export class UtilService {
     indicador.cerrado = true;
     void indicador.elemento.then((el) => el.dismiss()).catch(() => undefined);
   }
-}
-
-/** The notices' close icon: its picture is fetched with the first notice, not at start-up. */
-async function registrarIconoCerrar(): Promise<void> {
-  const [{ addIcons }, { closeOutline }] = await Promise.all([import('ionicons'), import('./shell/iconos')]);
-  addIcons({ closeOutline });
 }
