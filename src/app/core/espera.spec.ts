@@ -1,11 +1,13 @@
 import { HttpEventType, HttpHeaderResponse } from '@angular/common/http';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
+import { loadingController } from '@ionic/core/components';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { RedService } from './device/red.service';
 import { SIN_CONEXION, SIN_RESPUESTA } from './espera';
 import { MainService } from './main.service';
+import { UtilService } from './util.service';
 import { setupCore } from './testing';
 
 type Paso = [ms: number, evento?: (req: TestRequest) => void];
@@ -80,5 +82,23 @@ describe('a request of MainService that gets nothing for 15 s', () => {
       .subscribe({ error: (e: unknown) => (fallo = e) });
     expect(fallo).toBe(SIN_CONEXION);
     http.expectNone(() => true);
+  });
+
+  it('a write started offline says "Sin conexión" at once instead of opening the indicator', async () => {
+    enLinea.set(false);
+    const util = TestBed.inject(UtilService);
+    const alerta = vi.spyOn(util, 'alerta').mockResolvedValue();
+    const indicador = vi.spyOn(loadingController, 'create');
+    util.startLoading();
+    expect(alerta).toHaveBeenCalledWith(expect.objectContaining({ titulo: 'Alerta', mensaje: SIN_CONEXION }));
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(indicador).not.toHaveBeenCalled();
+    // Back online, the indicator opens as before.
+    enLinea.set(true);
+    util.startLoading();
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(indicador).toHaveBeenCalledTimes(1));
+    util.stopLoading();
   });
 });
