@@ -160,12 +160,17 @@ describe.each(CASOS)('$nombre', (caso) => {
     expect(el().querySelector('youtube-player')).not.toBeNull();
   });
 
-  it('a failed item request leaves the placeholder and asks nothing more', async () => {
+  it('a failed item request replaces the placeholder with the message, asks nothing more, and "Reintentar" runs the chain again', async () => {
     await crear();
     http.expectOne(`${API}${caso.rutaItem}`).flush({}, { status: 500, statusText: 'Error' });
     fixture.detectChanges();
-    expect(el().querySelector('app-skeleton')).not.toBeNull();
+    expect(el().querySelector('app-skeleton')).toBeNull();
+    expect(el().querySelector('fallo-carga')).not.toBeNull();
     http.expectNone(`${API}${caso.rutaComentarios}`);
+    el().querySelector<HTMLButtonElement>('fallo-carga button')!.click();
+    fixture.detectChanges();
+    expect(el().querySelector('app-skeleton')).not.toBeNull();
+    http.expectOne(`${API}${caso.rutaItem}`);
   });
 
   it('shows no form when the member has commented, and author names as text', async () => {

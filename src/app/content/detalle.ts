@@ -8,6 +8,7 @@ import { DeviceService } from '../core/device/device.service';
 import { MainService } from '../core/main.service';
 import { Banner, Usuario, Visita } from '../core/models';
 import { UtilService } from '../core/util.service';
+import { Carga } from '../shared/fallo-carga/carga';
 import { InteraccionService } from './interaccion.service';
 import { Comentario, Contenido, RespuestaComentarios } from './models';
 import { TIPO_CONTENIDO } from './tarjeta/tarjeta';
@@ -36,6 +37,8 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
   readonly puedeComentar = signal(true);
   readonly banners = signal<readonly Banner[]>([]);
   readonly cargado = signal(false);
+  /** The item and its comments: a failure shows the message in the column, or a notice over what is shown. */
+  readonly carga = new Carga();
   readonly muestraBannerPrincipal = signal(true);
   readonly playerwidth = signal<number | null>(null);
   readonly usuarioLocal: Usuario = this.auth.getUser();
@@ -88,6 +91,7 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
 
   /** Reads the item, then its comments, the member and the banners. */
   protected cargar(): void {
+    this.carga.empezar();
     this.main.get<T>(this.rutaItem()).subscribe({
       next: (item) => {
         if (!item || typeof item !== 'object') return;
@@ -96,8 +100,13 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
         this.videoId.set(videoIdDe(item.video));
         this.getComentarios();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
+  }
+
+  /** "Reintentar": the whole chain again. */
+  reintentar(): void {
+    this.cargar();
   }
 
   getComentarios(): void {
@@ -111,7 +120,7 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
         }
         this.getUsuario();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
   }
 
@@ -129,17 +138,21 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
 
   getBanners(): void {
     this.main.get<Banner[]>('api/banner').subscribe({
-      next: (banners) => {
-        this.banners.set(Array.isArray(banners) ? banners : []);
-        this.playerwidth.set(Math.round(this.columna().nativeElement.getBoundingClientRect().width) || null);
-        this.cargado.set(true);
-        if (!this.visitaRegistrada) {
-          this.visitaRegistrada = true;
-          this.util.guardarVisita({ plataforma: 'movil', usuario: this.usuarioLocal._id ?? '', ...this.visita() });
-        }
-      },
-      error: () => undefined,
+      next: (banners) => this.mostrar(Array.isArray(banners) ? banners : []),
+      // The banners only frame the item: without them it shows all the same.
+      error: () => this.mostrar([]),
     });
+  }
+
+  private mostrar(banners: readonly Banner[]): void {
+    this.banners.set(banners);
+    this.playerwidth.set(Math.round(this.columna().nativeElement.getBoundingClientRect().width) || null);
+    this.cargado.set(true);
+    this.carga.listo();
+    if (!this.visitaRegistrada) {
+      this.visitaRegistrada = true;
+      this.util.guardarVisita({ plataforma: 'movil', usuario: this.usuarioLocal._id ?? '', ...this.visita() });
+    }
   }
 
   onComentarioCreado(creado: boolean): void {

@@ -4,6 +4,8 @@ import { BehaviorSubject, Observable, timer } from 'rxjs';
 import { AuthenticationService } from '../core/authentication.service';
 import { MainService } from '../core/main.service';
 import { Usuario } from '../core/models';
+import { Carga } from '../shared/fallo-carga/carga';
+import { Recargas } from '../shared/refresco/recargas';
 import { Contenido } from './models';
 
 export interface OpcionesFeed<T extends Contenido> {
@@ -39,10 +41,15 @@ export class Feed<T extends Contenido> {
   /** The signed-in member's record once read; every card follows it. */
   readonly emisorUsuario = new BehaviorSubject<Usuario | null>(null);
   readonly usuarioLogueado = signal(false);
+  /** The server's list: a failure shows the message, or the notice over a cached list. */
+  readonly carga = new Carga();
+  /** A cached list is about to show: a failure then only adds the notice. */
+  readonly conCache = signal(false);
   private guardado: string | false = false;
 
   constructor(private readonly opciones: OpcionesFeed<T>) {
     this.porPagina = opciones.porPagina ?? 10;
+    inject(Recargas, { optional: true })?.registrar(() => this.recargar(), this.destroyRef);
     this.auth.logueado.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((logueado) => {
       this.usuarioLogueado.set(logueado);
       if (logueado) this.getUsuario();
@@ -55,6 +62,7 @@ export class Feed<T extends Contenido> {
     if (this.guardado) {
       const lista = parseLista<T>(this.guardado);
       if (lista) {
+        this.conCache.set(true);
         this.repartir(lista);
         timer(100)
           .pipe(takeUntilDestroyed(this.destroyRef))
@@ -64,12 +72,21 @@ export class Feed<T extends Contenido> {
     this.getLista();
   }
 
+  /** The pull to refresh and "Reintentar": the list and the member again. */
+  recargar(): Promise<void> {
+    this.getLista();
+    if (this.usuarioLogueado()) this.getUsuario();
+    return this.carga.terminada();
+  }
+
   getLista(): void {
+    this.carga.empezar();
     this.opciones
       .pedir()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (recibida) => {
+          this.carga.listo();
           if (!Array.isArray(recibida)) return;
           const lista = this.opciones.formatear ? this.opciones.formatear(recibida) : recibida;
           const texto = JSON.stringify(lista);
@@ -82,8 +99,8 @@ export class Feed<T extends Contenido> {
           this.repartir(lista);
           this.mostrar();
         },
-        // The cached list (or the placeholder) stays; the error filter handles a 401.
-        error: () => undefined,
+        // A cached list stays, with a notice; the error filter handles a 401.
+        error: () => this.carga.fallo(),
       });
   }
 

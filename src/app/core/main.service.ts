@@ -4,6 +4,8 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AuthenticationService } from './authentication.service';
 import { ErrorInterceptor } from './error.interceptor';
+import { RedService } from './device/red.service';
+import { ESPERA_MAXIMA, conEspera } from './espera';
 import { Correo, Resultado } from './models';
 import { RAW_HTTP } from './raw-http';
 import { MenuLateral } from './shell/menu';
@@ -12,7 +14,9 @@ import { MenuLateral } from './shell/menu';
 @Injectable({ providedIn: 'root' })
 export class MainService {
   private readonly filtro = inject(ErrorInterceptor);
-  private readonly backend = inject(HttpBackend);
+  private readonly red = inject(RedService);
+  // Nothing waits forever, and nothing waits at all while the device reports no connection.
+  private readonly backend = conEspera(inject(HttpBackend), inject(ESPERA_MAXIMA), () => this.red.enLinea());
   // Its own chain: every request of this gateway passes the error filter, and the filter's code
   // loads with the first screen that talks to the server instead of at start-up.
   private readonly http = new HttpClient({ handle: (req) => this.filtro.intercept(req, this.backend) });

@@ -50,7 +50,21 @@ export async function actionSheets(): Promise<typeof actionSheetController> {
   return actionSheetController;
 }
 
+let iconoCerrar: Promise<void> | null = null;
+
+/**
+ * The notices' close icon: its picture comes with the overlays, not at start-up. It never fails:
+ * offline, a notice shows all the same, and the next one tries again.
+ */
+export function registrarIconoCerrar(): Promise<void> {
+  return (iconoCerrar ??= Promise.all([import('ionicons'), import('./shell/iconos')])
+    .then(([{ addIcons }, { closeOutline }]) => addIcons({ closeOutline }))
+    .catch(() => {
+      iconoCerrar = null;
+    }));
+}
+
 /** Fetches every overlay's code now, once the first screen is idle, so a notice can show offline. */
 export async function precargarOverlays(): Promise<void> {
-  await Promise.all([toasts(), loadings(), alerts(), actionSheets()]).catch(() => undefined);
+  await Promise.all([toasts(), loadings(), alerts(), actionSheets(), registrarIconoCerrar()]).catch(() => undefined);
 }

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { settings } from '../../environments/settings';
 import { KEYS_CACHE, guardarCache, leerCache } from './cache';
+import { RedService } from './device/red.service';
+import { SIN_CONEXION } from './espera';
 import { MainService } from './main.service';
 import { Alerta, RegistroPuntos, Visita } from './models';
-import { actionSheets, alerts, loadings, toasts } from './overlays';
+import { actionSheets, alerts, loadings, registrarIconoCerrar, toasts } from './overlays';
 import { StorageService } from './storage.service';
 
 interface Indicador {
@@ -22,15 +24,15 @@ export function aviso(mensaje: string, color: Alerta['color'] = 'warning'): Aler
 export class UtilService {
   private readonly main = inject(MainService);
   private readonly storage = inject(StorageService);
+  private readonly red = inject(RedService);
 
   readonly adminEmail = settings.adminEmail;
   readonly adminEmailCC = settings.adminEmailCC;
 
   private indicador: Indicador | null = null;
-  private iconoCerrar: Promise<void> | null = null;
 
   async alerta(aviso: Alerta): Promise<void> {
-    await (this.iconoCerrar ??= registrarIconoCerrar());
+    await registrarIconoCerrar();
     const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
@@ -45,6 +47,11 @@ export class UtilService {
 
   /** Shows the blocking "Por favor espere..." indicator until `stopLoading`. */
   startLoading(): void {
+    // Offline, the write that follows is refused at once: say so instead of spinning.
+    if (!this.red.enLinea()) {
+      void this.alerta(aviso(SIN_CONEXION));
+      return;
+    }
     // One indicator at a time: a second call while one is open keeps that one.
     if (this.indicador && !this.indicador.cerrado) return;
     this.indicador = this.abrir({ message: 'Por favor espere...' });
@@ -171,10 +178,4 @@ export class UtilService {
     indicador.cerrado = true;
     void indicador.elemento.then((el) => el.dismiss()).catch(() => undefined);
   }
-}
-
-/** The notices' close icon: its picture is fetched with the first notice, not at start-up. */
-async function registrarIconoCerrar(): Promise<void> {
-  const [{ addIcons }, { closeOutline }] = await Promise.all([import('ionicons'), import('./shell/iconos')]);
-  addIcons({ closeOutline });
 }

@@ -7,11 +7,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { arrowBackOutline } from 'ionicons/icons';
 import { BehaviorSubject } from 'rxjs';
 import { DeviceService } from '../../core/device/device.service';
@@ -19,6 +22,7 @@ import { cuandoInactivo } from '../../core/inactivo';
 import { MainService } from '../../core/main.service';
 import { FerialtaTab } from '../../directory/ferialta-tab/ferialta.tab';
 import { ProveedoresTab } from '../../directory/proveedores-tab/proveedores.tab';
+import { Recargas } from '../../shared/refresco/recargas';
 import { EntradaJuego } from '../../game/entrada-juego/entrada-juego.component';
 import { NoticiasTab } from '../noticias-tab/noticias.tab';
 import { Skeleton } from '../skeleton/skeleton.component';
@@ -50,6 +54,9 @@ export const PAGES: readonly PaginaHome[] = [
     IonIcon,
     IonRippleEffect,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    Refresco,
     IonSegmentView,
     IonSegmentContent,
     Skeleton,
@@ -59,12 +66,15 @@ export const PAGES: readonly PaginaHome[] = [
     EntradaJuego,
     YoAprendoTab,
   ],
+  // The shown tab registers its loading chain here, for the pull to refresh.
+  providers: [Recargas],
 })
 export class HomePage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly main = inject(MainService);
   private readonly device = inject(DeviceService);
+  readonly recargas = inject(Recargas);
 
   readonly pages = PAGES;
   readonly tabSelected = signal(0);
@@ -178,6 +188,12 @@ export class HomePage {
       this.pestanasPedidas = true;
       cuandoInactivo(() => void precargarPestanas());
     }
+  }
+
+  /** The pull to refresh re-runs the shown tab's loading chain; it closes either way. */
+  async refrescar(evento: Event): Promise<void> {
+    await this.recargas.ejecutar();
+    await (evento.target as HTMLIonRefresherElement).complete();
   }
 
   onDetalleCategoria(v: boolean): void {

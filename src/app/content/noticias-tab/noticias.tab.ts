@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@ang
 import { NavController } from '@ionic/angular/nav-controller';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { Noticia } from '../models';
@@ -14,7 +15,7 @@ import { TarjetaNoticia } from '../tarjeta-noticia/tarjeta-noticia.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './noticias.tab.html',
   styleUrl: '../feed.scss',
-  imports: [TarjetaNoticia, FeedPrincipal],
+  imports: [TarjetaNoticia, FeedPrincipal, FalloCarga, AvisoDesactualizado],
 })
 export class NoticiasTab implements OnInit {
   private readonly main = inject(MainService);

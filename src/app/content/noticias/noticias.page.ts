@@ -6,6 +6,7 @@ import { AccionesDetalle } from '../acciones-detalle/acciones-detalle.component'
 import { BannerDetalle } from '../banner-detalle/banner-detalle.component';
 import { CrearComentario } from '../comentarios/crear-comentario.component';
 import { ListaComentarios } from '../comentarios/lista-comentarios.component';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Detalle } from '../detalle';
 import { NOTICIAS } from '../interaccion.service';
 import { Noticia } from '../models';
@@ -20,7 +21,7 @@ import { FechaPipe } from '../pipes/fecha.pipe';
   templateUrl: './noticias.page.html',
   styleUrl: '../detalle.scss',
   host: { '(click)': 'onClickContenido($event)' },
-  imports: [CabeceraInterna, IonContent, Skeleton, YouTubePlayer, ListaComentarios, CrearComentario, AccionesDetalle, BannerDetalle, FechaPipe, DateDiffPipe],
+  imports: [CabeceraInterna, IonContent, Skeleton, FalloCarga, AvisoDesactualizado, YouTubePlayer, ListaComentarios, CrearComentario, AccionesDetalle, BannerDetalle, FechaPipe, DateDiffPipe],
   providers: [{ provide: TIPO_CONTENIDO, useValue: NOTICIAS }],
 })
 export class NoticiasPage extends Detalle<Noticia> {

@@ -6,6 +6,7 @@ import { AccionesDetalle } from '../acciones-detalle/acciones-detalle.component'
 import { BannerDetalle } from '../banner-detalle/banner-detalle.component';
 import { CrearComentarioVideo } from '../comentarios/crear-comentario-video.component';
 import { ListaComentarios } from '../comentarios/lista-comentarios.component';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Detalle } from '../detalle';
 import { VIDEOS } from '../interaccion.service';
 import { Video } from '../models';
@@ -18,7 +19,7 @@ import { getThumb } from '../youtube';
   selector: 'app-yo-aprendo-detalle',
   templateUrl: './yo-aprendo-detalle.page.html',
   styleUrl: '../detalle.scss',
-  imports: [CabeceraInterna, IonContent, Skeleton, YouTubePlayer, ListaComentarios, CrearComentarioVideo, AccionesDetalle, BannerDetalle],
+  imports: [CabeceraInterna, IonContent, Skeleton, FalloCarga, AvisoDesactualizado, YouTubePlayer, ListaComentarios, CrearComentarioVideo, AccionesDetalle, BannerDetalle],
   providers: [{ provide: TIPO_CONTENIDO, useValue: VIDEOS }],
 })
 export class YoAprendoDetallePage extends Detalle<Video> {

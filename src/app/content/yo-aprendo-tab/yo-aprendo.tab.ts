@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, output } from '@ang
 import { NavController } from '@ionic/angular/nav-controller';
 import { MainService } from '../../core/main.service';
 import { UtilService } from '../../core/util.service';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Feed } from '../feed';
 import { FeedPrincipal } from '../feed-principal/feed-principal.component';
 import { Video } from '../models';
@@ -15,7 +16,7 @@ import { changeHttps as aHttps, getThumb as miniatura } from '../youtube';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './yo-aprendo.tab.html',
   styleUrl: '../feed.scss',
-  imports: [TarjetaVideo, FeedPrincipal],
+  imports: [TarjetaVideo, FeedPrincipal, FalloCarga, AvisoDesactualizado],
 })
 export class YoAprendoTab implements OnInit {
   private readonly main = inject(MainService);

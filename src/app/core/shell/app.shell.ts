@@ -35,6 +35,7 @@ import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import type { UtilService } from '../util.service';
 import { devolverFoco, mantenerFocoDentro } from './foco';
+import { AvisoRed } from './aviso-red';
 import { MenuPrincipal } from './menu-principal';
 import { MenuLateral } from './menu';
 
@@ -51,7 +52,7 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   selector: 'app-root',
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal, AvisoRed],
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {

@@ -8,6 +8,9 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { Carga } from '../../shared/fallo-carga/carga';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { Recargas } from '../../shared/refresco/recargas';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { EnvioContacto, SIN_CONEXION, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
@@ -44,7 +47,7 @@ export function direccionMapa(mapa: string): string {
   selector: 'ferialta',
   templateUrl: './ferialta.tab.html',
   styleUrl: './ferialta.tab.scss',
-  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto],
+  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto, FalloCarga, AvisoDesactualizado],
 })
 export class FerialtaTab implements OnInit {
   private readonly main = inject(MainService);
@@ -69,11 +72,26 @@ export class FerialtaTab implements OnInit {
   readonly frmEnvio = crearFormularioContacto();
   readonly sinLogo = SIN_LOGO;
 
+  /** Both requests of a round; one failure shows the message, or the notice over what was shown. */
+  readonly carga = new Carga();
+  /** Whether a round has ever succeeded: its fair and exhibitors stay on screen. */
+  readonly vista = signal(false);
+
   private pendientes = 2;
   private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
+    inject(Recargas, { optional: true })?.registrar(() => this.recargar());
+  }
+
+  /** The pull to refresh and "Reintentar": both requests again. */
+  recargar(): Promise<void> {
+    this.pendientes = 2;
+    this.carga.empezar();
+    this.getFerialta();
+    this.getExpositores();
+    return this.carga.terminada();
   }
 
   ngOnInit(): void {
@@ -93,7 +111,7 @@ export class FerialtaTab implements OnInit {
           if (feria?.mapa_pdf) this.pdfSrc.set(direccionMapa(feria.mapa_pdf));
           this.terminada();
         },
-        error: () => this.terminada(),
+        error: () => this.terminada(true),
       });
   }
 
@@ -108,7 +126,7 @@ export class FerialtaTab implements OnInit {
           this.listaSeleccionada.set(lista);
           this.terminada();
         },
-        error: () => this.terminada(),
+        error: () => this.terminada(true),
       });
   }
 
@@ -179,7 +197,13 @@ export class FerialtaTab implements OnInit {
     });
   }
 
-  private terminada(): void {
-    if (--this.pendientes === 0) this.cargaCompleta.emit(true);
+  private terminada(fallida = false): void {
+    if (fallida) this.carga.fallo();
+    if (--this.pendientes !== 0) return;
+    if (!this.carga.fallida()) {
+      this.carga.listo();
+      this.vista.set(true);
+    }
+    this.cargaCompleta.emit(true);
   }
 }

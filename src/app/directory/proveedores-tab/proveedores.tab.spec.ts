@@ -136,12 +136,13 @@ describe('ProveedoresTab', () => {
       expect(TestBed.inject(StorageService).get('categoriasTNapp')).toContain('Nueva');
     });
 
-    it('keeps the cached lists when the server fails, and shows nothing without them', async () => {
+    it('without cached lists, a failed request shows the message in the tab and no notice', async () => {
       await abrir();
       http.expectOne(`${API}api/proveedores`).flush({}, { status: 500, statusText: 'Error' });
       await render();
       expect(tab.cargado()).toBe(false);
-      expect(texto().trim()).toBe('');
+      expect(el().querySelector('fallo-carga')).not.toBeNull();
+      expect(texto()).toContain('Reintentar');
       expect(util.alerta).not.toHaveBeenCalled();
     });
   });

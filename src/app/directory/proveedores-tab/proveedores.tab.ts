@@ -5,6 +5,9 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { Carga } from '../../shared/fallo-carga/carga';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { Recargas } from '../../shared/refresco/recargas';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { agruparProveedores, buscarEnDirectorio, leerLista, ordenarProveedores } from '../directorio';
 import { EnvioContacto, SIN_CONEXION, aviso7, crearFormularioContacto, cuerpoContacto, fechaLocal } from '../formulario-contacto/contacto';
@@ -18,7 +21,7 @@ import { TarjetaProveedor } from '../tarjeta-proveedor/tarjeta-proveedor';
   selector: 'proveedores',
   templateUrl: './proveedores.tab.html',
   styleUrl: './proveedores.tab.scss',
-  imports: [BarraBusqueda, TarjetaCategoria, TarjetaProveedor, FormularioContacto],
+  imports: [BarraBusqueda, TarjetaCategoria, TarjetaProveedor, FormularioContacto, FalloCarga, AvisoDesactualizado],
 })
 export class ProveedoresTab implements OnInit {
   private readonly main = inject(MainService);
@@ -46,6 +49,10 @@ export class ProveedoresTab implements OnInit {
   readonly proveedorContactar = signal<Proveedor | null>(null);
   readonly submited = signal(false);
   readonly frmEnvio = crearFormularioContacto();
+  /** Suppliers and categories from the server: a failure shows the message, or the notice over the cached lists. */
+  readonly carga = new Carga();
+  /** Cached categories are about to show: a failure then only adds the notice. */
+  readonly conCache = signal(false);
 
   /** The supplier text found in storage when the tab opened; `false` without one. */
   private cacheProveedores: string | false = false;
@@ -58,6 +65,14 @@ export class ProveedoresTab implements OnInit {
         takeUntilDestroyed(),
       )
       .subscribe((v) => this.detalle.set(v));
+    inject(Recargas, { optional: true })?.registrar(() => this.recargar());
+  }
+
+  /** The pull to refresh and "Reintentar": the suppliers, then the categories, whatever the suppliers' answer. */
+  recargar(): Promise<void> {
+    this.carga.empezar();
+    this.getProveedores(true);
+    return this.carga.terminada();
   }
 
   ngOnInit(): void {
@@ -75,6 +90,7 @@ export class ProveedoresTab implements OnInit {
     const cache = this.util.loadCategorias();
     const guardadas = leerLista<Categoria>(cache);
     if (guardadas) {
+      this.conCache.set(true);
       this.categorias.set(guardadas);
       timer(100)
         .pipe(takeUntilDestroyed(this.destroyRef))
@@ -85,6 +101,7 @@ export class ProveedoresTab implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (r) => {
+          this.carga.listo();
           if (!Array.isArray(r)) return;
           this.categorias.set(r);
           if (JSON.stringify(r) === cache) {
@@ -94,24 +111,27 @@ export class ProveedoresTab implements OnInit {
           this.util.storeCategorias(r);
           this.listo();
         },
-        // The cached categories, if any, stay; without them the home screen's placeholder stays.
-        error: () => undefined,
+        // The cached categories, if any, stay under a notice.
+        error: () => this.carga.fallo(),
       });
   }
 
-  getProveedores(): void {
+  getProveedores(siempreCategorias = false): void {
     this.main
       .get<Proveedor[]>('api/proveedores')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (r) => {
-          if (!Array.isArray(r) || JSON.stringify(r) === this.cacheProveedores) return;
+          if (!Array.isArray(r) || JSON.stringify(r) === this.cacheProveedores) {
+            if (siempreCategorias) this.getCategorias();
+            return;
+          }
           this.proveedores.set(r);
           this.util.storeProveedores(r);
           this.listaAgrupada.set(agruparProveedores(r));
           this.getCategorias();
         },
-        error: () => undefined,
+        error: () => this.carga.fallo(),
       });
   }
 

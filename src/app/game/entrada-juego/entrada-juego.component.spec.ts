@@ -59,6 +59,9 @@ describe('EntradaJuego', () => {
     await responder(cuerpo, fallo);
     expect(premio()).toBeNull();
     expect(emitidos).toEqual(esperados);
+    // "Jugar" stays; only a failure puts the message in the prize's place.
+    expect(el().querySelector('ion-button.jugar')).not.toBeNull();
+    expect(el().querySelector('fallo-carga') !== null).toBe(fallo);
   });
 
   it('"Jugar" opens the game as root', async () => {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
+import { FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 
 export const NOMBRE_PREMIO = 'Premio del juego app inferior';
 
@@ -19,7 +20,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
 @Component({
   selector: 'entrada-juego',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, FalloCarga],
   template: `
     <section class="entrada" aria-labelledby="entrada-juego-titulo">
       <h2 id="entrada-juego-titulo" class="sr-only">Ferretero Quilatón</h2>
@@ -30,6 +31,8 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
       </ion-button>
       @if (cargado() && premio(); as p) {
         <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(' + p.imagen.url + ')'"></div>
+      } @else if (fallida()) {
+        <fallo-carga [tarjeta]="true" mensaje="No pudimos cargar el premio. Revisa tu conexión e inténtalo de nuevo." (reintentar)="cargar()" />
       }
     </section>
   `,
@@ -43,12 +46,18 @@ export class EntradaJuego implements OnInit {
   readonly cargaCompleta = output<boolean>();
   readonly premio = signal<Banner | null>(null);
   readonly cargado = signal(false);
+  readonly fallida = signal(false);
 
   constructor() {
     addIcons({ playCircle });
   }
 
   ngOnInit(): void {
+    this.cargar();
+  }
+
+  cargar(): void {
+    this.fallida.set(false);
     this.main
       .get<Banner[]>('api/banner')
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -58,7 +67,8 @@ export class EntradaJuego implements OnInit {
           this.cargado.set(true);
           this.cargaCompleta.emit(true);
         },
-        error: () => undefined,
+        // "Jugar" stays usable; the prize's place says what happened.
+        error: () => this.fallida.set(true),
       });
   }
 

@@ -154,7 +154,7 @@ describe('PerfilPage', () => {
     ]);
   });
 
-  it('a refused list is empty and the chain goes on; a failed one keeps the skeleton', async () => {
+  it('a refused list is empty and the chain goes on; a failed one stops it and shows the message', async () => {
     await abrir('Proveedor');
     http.expectOne(`${API}api/user/u1`).flush(miembro('Proveedor'));
     await render();
@@ -163,7 +163,8 @@ describe('PerfilPage', () => {
     http.expectOne(`${API}api/savedUser/u1/oferta`).flush('', { status: 500, statusText: 'x' });
     await render();
     http.expectNone(`${API}api/savedUser/u1/yoAprendo`);
-    expect(el().querySelector('app-skeleton')).not.toBeNull();
+    expect(el().querySelector('app-skeleton')).toBeNull();
+    expect(el().querySelector('fallo-carga')).not.toBeNull();
     expect(page().cargado()).toBe(false);
   });
 

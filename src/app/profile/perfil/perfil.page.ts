@@ -1,7 +1,8 @@
 import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { arrowBackOutline, chevronForwardOutline, star } from 'ionicons/icons';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { Noticia, Video } from '../../content/models';
@@ -14,6 +15,8 @@ import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { Usuario } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
+import { Carga } from '../../shared/fallo-carga/carga';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { DatosUsuario } from '../datos-usuario/datos-usuario.component';
 import { Oferta, OfertaGuardada } from '../models';
 import { PuntosUsuario } from '../puntos-usuario/puntos-usuario.component';
@@ -60,6 +63,11 @@ export function conRetrato(u: Usuario): Usuario {
     IonButton,
     IonIcon,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    Refresco,
+    FalloCarga,
+    AvisoDesactualizado,
     Skeleton,
     DatosUsuario,
     PuntosUsuario,
@@ -93,6 +101,8 @@ export class PerfilPage implements OnInit {
   readonly modalPuntos = signal(false);
   readonly puntosMes = signal<number | null>(null);
   readonly timeStamp = signal<number | null>(null);
+  /** The member, then the saved news, offers and videos: one failure shows the message, or a notice over what is shown. */
+  readonly carga = new Carga();
   private readonly slideActual = signal(0);
 
   /** Before the record arrives the session's type decides, so a deep link lands on the right slide. */
@@ -124,13 +134,25 @@ export class PerfilPage implements OnInit {
   }
 
   getUsuario(): void {
+    this.carga.empezar();
     this.main.get<Usuario>(`api/user/${this.usuarioLocal._id}`).subscribe({
       next: (u) => {
         this.ponerUsuario(u);
         this.getNoticiasUsuario();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
+  }
+
+  /** "Reintentar" and the pull to refresh: the whole chain again, from the member. */
+  recargar(): Promise<void> {
+    this.getUsuario();
+    return this.carga.terminada();
+  }
+
+  async refrescar(evento: Event): Promise<void> {
+    await this.recargar();
+    await (evento.target as HTMLIonRefresherElement).complete();
   }
 
   getNoticiasUsuario(): void {
@@ -139,7 +161,7 @@ export class PerfilPage implements OnInit {
         this.noticiasGuardadas.set(presentes(r, 'noticia'));
         this.getOfertas();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
   }
 
@@ -149,7 +171,7 @@ export class PerfilPage implements OnInit {
         this.ofertasGuardadas.set(presentes(r, 'oferta'));
         this.getVideos();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
   }
 
@@ -159,8 +181,9 @@ export class PerfilPage implements OnInit {
         // The card shows the still of each video, over HTTPS like the feed.
         this.yoAprendoGuardados.set(presentes(r, 'video').map((g) => ({ ...g, video: { ...g.video!, imagen: getThumb(g.video!.video) } })));
         this.cargado.set(true);
+        this.carga.listo();
       },
-      error: () => undefined,
+      error: () => this.carga.fallo(),
     });
   }
 

@@ -66,11 +66,14 @@ describe('PuntosUsuario', () => {
     expect(el().textContent).toContain('No posee historial de puntos.');
   });
 
-  it('an empty month reports 0; a failed request reports nothing and shows nothing', async () => {
+  it('an empty month reports 0; a failed request reports nothing and offers "Reintentar"', async () => {
     http.expectOne(`${API}api/puntosUserMes/u1`).flush('', { status: 500, statusText: 'x' });
     await render();
     expect(totales).toEqual([]);
-    expect(el().textContent?.trim()).toBe('');
+    expect(el().querySelector('fallo-carga')).not.toBeNull();
+    el().querySelector<HTMLButtonElement>('fallo-carga button')!.click();
+    http.expectOne(`${API}api/puntosUserMes/u1`).flush('', { status: 500, statusText: 'x' });
+    await render();
     miembro.next({ _id: 'u1' });
     http.expectOne(`${API}api/puntosUserMes/u1`).flush({ success: true, data: [] });
     await render();

@@ -5,13 +5,14 @@ import { MainService } from '../../core/main.service';
 import { Usuario } from '../../core/models';
 import { RegistroHistorial, RespuestaHistorial } from '../models';
 import { FechaPipe } from '../../content/pipes/fecha.pipe';
+import { FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 
 /** The month's points of the member: the total for the profile header and the first ten records. */
 @Component({
   selector: 'puntos-usuario',
   templateUrl: './puntos-usuario.component.html',
   styleUrls: ['./puntos-usuario.component.scss'],
-  imports: [FechaPipe],
+  imports: [FechaPipe, FalloCarga],
 })
 export class PuntosUsuario implements OnInit {
   private readonly main = inject(MainService);
@@ -24,7 +25,9 @@ export class PuntosUsuario implements OnInit {
 
   readonly historialDePuntos = signal<RegistroHistorial[]>([]);
   readonly cargado = signal(false);
+  readonly fallida = signal(false);
   private puntosMes = 0;
+  private id = '';
 
   ngOnInit(): void {
     this.userObser()
@@ -35,6 +38,8 @@ export class PuntosUsuario implements OnInit {
   }
 
   getPuntos(id: string): void {
+    this.id = id;
+    this.fallida.set(false);
     this.main
       .get<RespuestaHistorial>(`api/puntosUserMes/${id}`)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -50,7 +55,11 @@ export class PuntosUsuario implements OnInit {
           this.puntos.emit(this.puntosMes);
           this.cargado.set(true);
         },
-        error: () => undefined,
+        error: () => this.fallida.set(!this.cargado()),
       });
+  }
+
+  reintentar(): void {
+    this.getPuntos(this.id);
   }
 }

@@ -111,11 +111,21 @@ describe('RankingPage', () => {
     expect(texto()).not.toContain('Ranking del mes');
   });
 
-  it('a failed first request leaves the skeleton and asks for no banner', async () => {
+  it('a failed first request shows the message instead of the skeleton, asks for no banner, and "Reintentar" asks again', async () => {
     http.expectOne(`${API}api/puntosMes`).flush('', { status: 500, statusText: 'Error' });
-    http.expectOne(`${API}api/banner`).flush('', { status: 500, statusText: 'Error' });
+    await render();
+    http.expectNone(`${API}api/banner`);
+    expect(el().querySelector('app-skeleton')).toBeNull();
+    el().querySelector<HTMLButtonElement>('fallo-carga button')!.click();
     await render();
     expect(el().querySelector('app-skeleton')).not.toBeNull();
+    http.expectOne(`${API}api/puntosMes`).flush({ success: true, data: [] });
+    // Without the prize the month shows all the same.
+    http.expectOne(`${API}api/banner`).flush('', { status: 500, statusText: 'Error' });
+    await render();
+    expect(el().querySelector('app-skeleton')).toBeNull();
+    expect(el().querySelector('fallo-carga')).toBeNull();
+    expect(el().textContent).toContain('Ranking del mes');
   });
 
   it('the header\'s back arrow and profile icon both open the points slide of the profile', async () => {

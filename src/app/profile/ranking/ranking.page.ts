@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Refresco } from '../../shared/refresco/refresco';
 import { star } from 'ionicons/icons';
 import { Skeleton } from '../../content/skeleton/skeleton.component';
 import { DeviceService } from '../../core/device/device.service';
@@ -8,6 +9,8 @@ import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
 import { UtilService } from '../../core/util.service';
+import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { Carga } from '../../shared/fallo-carga/carga';
 import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { EntradaRanking, RespuestaRanking } from '../models';
 import { FinDeLista } from './fin-de-lista';
@@ -56,6 +59,11 @@ function fila(e: EntradaRanking, i: number): FilaRanking {
     IonButton,
     IonIcon,
     FinDeLista,
+    IonRefresher,
+    IonRefresherContent,
+    Refresco,
+    FalloCarga,
+    AvisoDesactualizado,
   ],
 })
 export class RankingPage implements OnInit {
@@ -74,6 +82,8 @@ export class RankingPage implements OnInit {
   readonly anio = signal(0);
   readonly mes = signal(0);
   readonly filasVisibles = signal(FILAS_POR_TANDA);
+  /** The month's ranking and the prize: a failure shows the message, or a notice over the month shown. */
+  readonly carga = new Carga();
 
   readonly filas = computed(() => (this.ranking() ?? []).map(fila));
   readonly podio = computed(() => this.filas().slice(0, 3));
@@ -90,14 +100,26 @@ export class RankingPage implements OnInit {
     const hoy = new Date();
     this.anio.set(hoy.getFullYear());
     this.mes.set(hoy.getMonth() + 1);
+    this.cargar();
+    this.anios.set(aniosDesde2020(hoy.getFullYear()));
+  }
+
+  /** The month's ranking, then the prize; "Reintentar" and the pull to refresh run it again. */
+  cargar(): Promise<void> {
+    this.carga.empezar();
     this.main.get<RespuestaRanking>('api/puntosMes').subscribe({
       next: (r) => {
         if (r?.success) this.mostrar(r.data ?? []);
         this.getPremio();
       },
-      error: () => this.getPremio(),
+      error: () => this.carga.fallo(),
     });
-    this.anios.set(aniosDesde2020(hoy.getFullYear()));
+    return this.carga.terminada();
+  }
+
+  async refrescar(evento: Event): Promise<void> {
+    await this.cargar();
+    await (evento.target as HTMLIonRefresherElement).complete();
   }
 
   onNavigate(ruta: string): void {
@@ -143,8 +165,13 @@ export class RankingPage implements OnInit {
         const premios = (Array.isArray(banners) ? banners : []).filter((b) => b?.nombre === NOMBRE_PREMIO);
         this.premio.set(premios.at(-1) ?? null);
         this.cargado.set(true);
+        this.carga.listo();
       },
-      error: () => undefined,
+      // The prize only heads the table: without it the ranking shows all the same.
+      error: () => {
+        this.cargado.set(true);
+        this.carga.listo();
+      },
     });
   }
 }

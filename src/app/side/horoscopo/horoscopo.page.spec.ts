@@ -40,12 +40,16 @@ describe('HoroscopoPage', () => {
     await fixture.whenStable();
   }
 
-  it('shows five skeleton rows until the list arrives, and keeps them when the request fails', async () => {
+  it('shows five skeleton rows until the list arrives, and the message instead when the request fails', async () => {
     expect(el().querySelectorAll('.esqueleto .fila').length).toBe(5);
     expect([...el().querySelectorAll('.fila')[0].querySelectorAll('.lineas ion-skeleton-text')].map((s) => (s as HTMLElement).style.width)).toEqual(['50%', '80%', '60%']);
     http.expectOne(`${API}api/horoscopo`).flush({}, { status: 500, statusText: 'Error' });
     await render();
+    expect(el().querySelectorAll('.esqueleto .fila').length).toBe(0);
+    el().querySelector<HTMLButtonElement>('fallo-carga button')!.click();
+    await render();
     expect(el().querySelectorAll('.esqueleto .fila').length).toBe(5);
+    http.expectOne(`${API}api/horoscopo`).flush([]);
   });
 
   it('lists the signs in order in a grid of three, and an empty list shows only the title', async () => {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonSkeletonText, NavController } from '@ionic/angular';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
+import { FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 import { HeaderInterno } from '../header-interno/header-interno';
 import { Horoscopo } from '../models';
@@ -12,7 +13,7 @@ import { Horoscopo } from '../models';
   selector: 'app-horoscopo',
   templateUrl: './horoscopo.page.html',
   styleUrl: './horoscopo.page.scss',
-  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna],
+  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna, FalloCarga],
 })
 export class HoroscopoPage {
   private readonly main = inject(MainService);
@@ -21,24 +22,30 @@ export class HoroscopoPage {
 
   readonly horoscopos = signal<Horoscopo[]>([]);
   readonly cargado = signal(false);
+  readonly fallida = signal(false);
   readonly detalle = signal(false);
   readonly hSeleccionada = signal<Horoscopo | null>(null);
   readonly lista = [0, 1, 2, 3, 4];
   private quitarAtras: (() => void) | null = null;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
+    this.cargar();
+    this.destroyRef.onDestroy(() => this.soltarAtras());
+  }
+
+  cargar(): void {
+    this.fallida.set(false);
     this.main
       .get<Horoscopo[]>('api/horoscopo')
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (r) => {
           this.horoscopos.set(Array.isArray(r) ? r : []);
           this.cargado.set(true);
         },
-        // Without the list the skeleton stays.
-        error: () => undefined,
+        error: () => this.fallida.set(true),
       });
-    inject(DestroyRef).onDestroy(() => this.soltarAtras());
   }
 
   ionViewDidEnter(): void {
