@@ -32,6 +32,7 @@ import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import type { UtilService } from '../util.service';
+import { EnServidorPipe } from '../../shared/en-servidor';
 import { devolverFoco, mantenerFocoDentro } from './foco';
 import { MenuPrincipal } from './menu-principal';
 import { MenuLateral } from './menu';
@@ -49,7 +50,7 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   selector: 'app-root',
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal, EnServidorPipe],
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {

@@ -8,6 +8,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { EnServidorPipe, enServidor } from '../../shared/en-servidor';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { EnvioContacto, SIN_CONEXION, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
@@ -32,7 +33,7 @@ export function filtrarExpositores(lista: Expositor[], texto: string, campo: Cam
 /** The map's address made absolute against the server; only web addresses are shown or opened. */
 export function direccionMapa(mapa: string): string {
   try {
-    const url = new URL(mapa, settings.apiUrl);
+    const url = new URL(enServidor(mapa), settings.apiUrl);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
   } catch {
     return '';
@@ -44,7 +45,7 @@ export function direccionMapa(mapa: string): string {
   selector: 'ferialta',
   templateUrl: './ferialta.tab.html',
   styleUrl: './ferialta.tab.scss',
-  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto],
+  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto, EnServidorPipe],
 })
 export class FerialtaTab implements OnInit {
   private readonly main = inject(MainService);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { EnServidorPipe } from '../../shared/en-servidor';
 import { Categoria } from '../models';
 
 export const SIN_FOTO = '/assets/img/sin-foto.jpg';
@@ -14,13 +15,13 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
     @if (item(); as c) {
       @if (chevron()) {
         <button type="button" class="tarjeta" (click)="abrir.emit(c)">
-          <img [src]="c.icono || sinFoto" alt="" />
+          <img [src]="(c.icono | enServidor) || sinFoto" alt="" />
           <span class="nombre">{{ c.nombre }}</span>
           <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
         </button>
       } @else {
         <div class="tarjeta abierta">
-          <img [src]="c.icono || sinFoto" alt="" />
+          <img [src]="(c.icono | enServidor) || sinFoto" alt="" />
           <h2 class="nombre">{{ c.nombre }}</h2>
         </div>
       }
@@ -40,7 +41,7 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
     .abierta { cursor: default; border-left: 5px solid var(--ion-color-secondary); }
     .abierta .nombre { font-size: 1.15rem; color: var(--ion-color-primary); }
   `,
-  imports: [IonIcon],
+  imports: [IonIcon, EnServidorPipe],
 })
 export class TarjetaCategoria {
   readonly item = input<Categoria | null | undefined>();

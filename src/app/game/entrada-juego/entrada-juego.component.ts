@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
+import { EnServidorPipe } from '../../shared/en-servidor';
 
 export const NOMBRE_PREMIO = 'Premio del juego app inferior';
 
@@ -19,7 +20,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
 @Component({
   selector: 'entrada-juego',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, EnServidorPipe],
   template: `
     <section class="entrada" aria-labelledby="entrada-juego-titulo">
       <h2 id="entrada-juego-titulo" class="sr-only">Ferretero Quilatón</h2>
@@ -29,7 +30,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
         Jugar
       </ion-button>
       @if (cargado() && premio(); as p) {
-        <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(' + p.imagen.url + ')'"></div>
+        <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(&quot;' + (p.imagen.url | enServidor) + '&quot;)'"></div>
       }
     </section>
   `,

@@ -11,6 +11,7 @@ import { MenuLateral } from '../../core/shell/menu';
 import { MainService } from '../../core/main.service';
 import { Banner, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { EnServidorPipe } from '../../shared/en-servidor';
 import { Juego, LETRAS, PREGUNTAS_ESCALERA, Reloj, estadoInicial, getRandomOption, relojDelSistema } from '../juego';
 import { EstadoJuego, Opcion, Pregunta, ResumenDiario } from '../models';
 import { AudioService } from '../sonido/audio.service';
@@ -32,7 +33,7 @@ const LOGO = '/assets/img/juego/logo-principal.png';
   templateUrl: './juego.page.html',
   styleUrls: ['./juego.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, EnServidorPipe],
 })
 export class JuegoPage implements OnInit, OnDestroy {
   private readonly main = inject(MainService);

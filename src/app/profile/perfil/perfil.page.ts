@@ -14,6 +14,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { Usuario } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
+import { EnServidorPipe } from '../../shared/en-servidor';
 import { DatosUsuario } from '../datos-usuario/datos-usuario.component';
 import { Oferta, OfertaGuardada } from '../models';
 import { PuntosUsuario } from '../puntos-usuario/puntos-usuario.component';
@@ -67,6 +68,7 @@ export function conRetrato(u: Usuario): Usuario {
     TarjetaOferta,
     TarjetaNoticia,
     TarjetaVideo,
+    EnServidorPipe,
   ],
 })
 export class PerfilPage implements OnInit {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonSkeletonText, NavController } from '@ionic/angular';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
+import { EnServidorPipe } from '../../shared/en-servidor';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 import { HeaderInterno } from '../header-interno/header-interno';
 import { Horoscopo } from '../models';
@@ -12,7 +13,7 @@ import { Horoscopo } from '../models';
   selector: 'app-horoscopo',
   templateUrl: './horoscopo.page.html',
   styleUrl: './horoscopo.page.scss',
-  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna],
+  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna, EnServidorPipe],
 })
 export class HoroscopoPage {
   private readonly main = inject(MainService);
