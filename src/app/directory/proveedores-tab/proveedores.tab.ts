@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -25,6 +25,8 @@ export class ProveedoresTab implements OnInit {
   private readonly util = inject(UtilService);
   private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly cargaCompleta = output<boolean>();
   readonly detalleCategoria = output<boolean>();
@@ -122,6 +124,8 @@ export class ProveedoresTab implements OnInit {
     this.detalle.set(true);
     this.detalleCategoria.emit(true);
     this.guardarVisita(id);
+    // The tapped card is gone: focus goes to the category's name, where its suppliers start.
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('tarjeta-categoria h2')?.focus(), { injector: this.injector });
   }
 
   guardarVisita(categoria: string): void {

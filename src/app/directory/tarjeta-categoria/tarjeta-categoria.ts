@@ -22,7 +22,7 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
       } @else {
         <div class="tarjeta abierta">
           <img [src]="(c.icono | enServidor) || sinFoto" alt="" />
-          <h2 class="nombre">{{ c.nombre }}</h2>
+          <h2 class="nombre" tabindex="-1">{{ c.nombre }}</h2>
         </div>
       }
     }
@@ -39,7 +39,7 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
     .nombre { flex: 1; font-size: 1rem; font-weight: 600; margin: 0; line-height: 1.3; }
     ion-icon { font-size: 1.3rem; color: var(--ion-color-primary); flex: none; }
     .abierta { cursor: default; border-left: 5px solid var(--ion-color-secondary); }
-    .abierta .nombre { font-size: 1.15rem; color: var(--ion-color-primary); }
+    .abierta .nombre { font-size: 1.15rem; color: var(--ion-color-primary); border-radius: 4px; }
   `,
   imports: [IonIcon, EnServidorPipe],
 })
