@@ -125,6 +125,7 @@ export class JuegoPage implements OnInit, OnDestroy {
 
   private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
   private readonly titularVista = viewChild<ElementRef<HTMLElement>>('titular');
+  private readonly opcionesLista = viewChild<ElementRef<HTMLElement>>('listaOpciones');
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, checkmarkCircle, closeCircle, closeOutline, star });
@@ -136,6 +137,7 @@ export class JuegoPage implements OnInit, OnDestroy {
       const abierta = this.estado().modalMensajes;
       if (abierta && !cajaAbierta) this.caja()?.nativeElement.focus();
       else if (v !== ultimaVista && ultimaVista !== null) this.titularVista()?.nativeElement.focus();
+      else if (cajaAbierta && !abierta && v === 'pregunta') this.focoTrasAyuda();
       cajaAbierta = abierta;
       ultimaVista = v;
     });
@@ -181,6 +183,12 @@ export class JuegoPage implements OnInit, OnDestroy {
   }
   onVolver(): void {
     this.juego.onVolver();
+  }
+
+  /** After a lifeline its effect has the focus: the recommended option, or the first one left. */
+  private focoTrasAyuda(): void {
+    const opciones = this.opcionesLista()?.nativeElement;
+    (opciones?.querySelector<HTMLElement>('.opcion.recomendada') ?? opciones?.querySelector<HTMLElement>('.opcion'))?.focus();
   }
 
   private enJuego(): boolean {
