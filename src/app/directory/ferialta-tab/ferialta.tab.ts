@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, afterNextRender, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -69,12 +69,24 @@ export class FerialtaTab implements OnInit {
   readonly submited = signal(false);
   readonly frmEnvio = crearFormularioContacto();
   readonly sinLogo = SIN_LOGO;
+  /** Whether the map section is on screen, where the floating map button would only cover the first cards. */
+  readonly mapaVisible = signal(true);
 
   private pendientes = 2;
   private readonly envio = new EnvioContacto(this.main, this.util);
 
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
+    afterNextRender(() => {
+      const mapa = document.getElementById('mapa');
+      if (!mapa || typeof IntersectionObserver === 'undefined') {
+        this.mapaVisible.set(false);
+        return;
+      }
+      const observador = new IntersectionObserver(([e]) => this.mapaVisible.set(e.isIntersecting));
+      observador.observe(mapa);
+      this.destroyRef.onDestroy(() => observador.disconnect());
+    });
   }
 
   ngOnInit(): void {
