@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline, card, closeOutline } from 'ionicons/icons';
 import { DeviceService } from '../../core/device/device.service';
-import { devolverFoco, mantenerFocoDentro } from '../../core/shell/foco';
+import { mantenerFocoDentro } from '../../core/shell/foco';
 import { FormularioContactoGroup, LIMITE_COMENTARIO } from './contacto';
 
 let siguiente = 0;
@@ -38,11 +38,12 @@ export class FormularioContacto {
     addIcons({ card, businessOutline, closeOutline });
     const device = inject(DeviceService);
     let quitarAtras: (() => void) | undefined;
-    // What opened the dialog gets the focus back when it closes (the card's "Contactar").
+    // What opened the dialog gets the focus back when it closes (the card's "Contactar"), when
+    // it is still there; a host whose page was redrawn places the focus itself.
     const origen = document.activeElement;
     inject(DestroyRef).onDestroy(() => {
       quitarAtras?.();
-      if (this.titulo()) setTimeout(() => devolverFoco(origen));
+      if (this.titulo()) setTimeout(() => origen instanceof HTMLElement && origen.isConnected && origen.focus());
     });
     afterNextRender(() => {
       if (!this.titulo()) return;

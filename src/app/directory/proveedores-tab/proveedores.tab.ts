@@ -125,7 +125,12 @@ export class ProveedoresTab implements OnInit {
     this.detalleCategoria.emit(true);
     this.guardarVisita(id);
     // The tapped card is gone: focus goes to the category's name, where its suppliers start.
-    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('tarjeta-categoria h2')?.focus(), { injector: this.injector });
+    this.focoEnTitulo();
+  }
+
+  /** The view under the form is drawn anew when it closes: focus goes to its heading. */
+  private focoEnTitulo(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('tarjeta-categoria h2, h2[tabindex]')?.focus(), { injector: this.injector });
   }
 
   guardarVisita(categoria: string): void {
@@ -158,6 +163,7 @@ export class ProveedoresTab implements OnInit {
 
   cerrarContacto(): void {
     this.modalContacto.set(false);
+    this.focoEnTitulo();
   }
 
   onEnviar(): void {
@@ -186,6 +192,7 @@ export class ProveedoresTab implements OnInit {
           this.envio.terminar();
           // Refused: the form closes but keeps what was typed.
           this.modalContacto.set(false);
+          this.focoEnTitulo();
           return;
         }
         this.enviarCorreo(correo, proveedor);
@@ -229,5 +236,6 @@ export class ProveedoresTab implements OnInit {
     this.frmEnvio.reset();
     this.submited.set(false);
     this.modalContacto.set(false);
+    this.focoEnTitulo();
   }
 }
