@@ -183,6 +183,24 @@ test.describe('el foco sigue al miembro', () => {
   }
 });
 
+test.describe('el foco del juego', () => {
+  test('"Salir" e "Iniciar" muestran un anillo de foco con el teclado', async ({ page }) => {
+    await newMember(page, { nombre: 'Julia Juego', ...TIENDA });
+    await open(page, '/juego');
+    const iniciar = page.getByRole('button', { name: 'Iniciar' });
+    await expect(iniciar).toBeEnabled({ timeout: 20_000 });
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    for (const nombre of ['Salir', 'Iniciar']) {
+      const boton = page.locator('ion-footer ion-button').filter({ hasText: nombre });
+      // Tab until the footer's button has the keyboard focus.
+      for (let i = 0; i < 10 && !(await boton.evaluate((b) => b.classList.contains('ion-focused'))); i++) await page.keyboard.press('Tab');
+      const anillo = await boton.evaluate((b) => getComputedStyle(b));
+      expect([anillo.outlineStyle, anillo.outlineWidth]).toEqual(['solid', '3px']);
+      await capturar(page, `juego-foco-${nombre.toLowerCase()}`);
+    }
+  });
+});
+
 test.describe('lo pequeño', () => {
   test('después de "Salir", Atrás del navegador no muestra las pantallas del miembro', async ({ page }) => {
     await newMember(page, { nombre: 'Sara Salida', ...TIENDA });
