@@ -1,5 +1,4 @@
-import { Pipe, PipeTransform } from '@angular/core';
-import { settings } from '../../environments/settings';
+import { apiUrl } from '../../environments/api-url';
 
 /**
  * A picture address as the app can load it. The server gives its own files as paths
@@ -7,19 +6,12 @@ import { settings } from '../../environments/settings';
  * native shell they must be read from the back-end, so a path is taken below the API base, as
  * every request is. Full addresses, data and blob URLs and the app's own assets are kept.
  */
-export function enServidor(direccion: string | null | undefined, base: string = settings.apiUrl): string {
+export function enServidor(direccion: string | null | undefined, base: string = apiUrl): string {
   if (!direccion) return '';
   if (/^[a-z][a-z0-9+.-]*:/i.test(direccion) || direccion.startsWith('//') || direccion.startsWith('/assets/')) return direccion;
   try {
     return new URL(direccion.replace(/^\/+/, ''), base.endsWith('/') ? base : `${base}/`).href;
   } catch {
     return direccion;
-  }
-}
-
-@Pipe({ name: 'enServidor' })
-export class EnServidorPipe implements PipeTransform {
-  transform(direccion: string | null | undefined): string {
-    return enServidor(direccion);
   }
 }

@@ -32,7 +32,7 @@ import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import type { UtilService } from '../util.service';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { enServidor } from '../../shared/en-servidor';
 import { devolverFoco, mantenerFocoDentro } from './foco';
 import { MenuPrincipal } from './menu-principal';
 import { MenuLateral } from './menu';
@@ -50,10 +50,12 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   selector: 'app-root',
   templateUrl: './app.shell.html',
   styleUrls: ['./app.shell.scss'],
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal, EnServidorPipe],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, MenuPrincipal],
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {
+  /** The welcome banner's picture may be a path of the server's (the function: the pipe would add to start-up). */
+  readonly enServidor = enServidor;
   private readonly auth = inject(AuthenticationService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { addIcons } from 'ionicons';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { AppShell } from './app.shell';
 import {
   chatbubblesOutline,

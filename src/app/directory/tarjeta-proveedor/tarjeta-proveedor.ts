@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline, callOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Categoria, Proveedor } from '../models';
 
 export const SIN_LOGO = '/assets/img/sin-foto-e.jpg';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 
 export const NOMBRE_PREMIO = 'Premio del juego app inferior';
 

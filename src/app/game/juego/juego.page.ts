@@ -11,7 +11,7 @@ import { MenuLateral } from '../../core/shell/menu';
 import { MainService } from '../../core/main.service';
 import { Banner, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Juego, LETRAS, PREGUNTAS_ESCALERA, Reloj, estadoInicial, getRandomOption, relojDelSistema } from '../juego';
 import { EstadoJuego, Opcion, Pregunta, ResumenDiario } from '../models';
 import { AudioService } from '../sonido/audio.service';

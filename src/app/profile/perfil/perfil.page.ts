@@ -14,7 +14,7 @@ import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { Usuario } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { DatosUsuario } from '../datos-usuario/datos-usuario.component';
 import { Oferta, OfertaGuardada } from '../models';
 import { PuntosUsuario } from '../puntos-usuario/puntos-usuario.component';

@@ -8,7 +8,7 @@ import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
 import { UtilService } from '../../core/util.service';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { EntradaRanking, RespuestaRanking } from '../models';
 import { FinDeLista } from './fin-de-lista';

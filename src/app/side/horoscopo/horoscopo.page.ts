@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonSkeletonText, NavController } from '@ionic/angular';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
-import { EnServidorPipe } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 import { HeaderInterno } from '../header-interno/header-interno';
 import { Horoscopo } from '../models';
