@@ -58,6 +58,9 @@ test.describe('el mapa de la feria se puede leer', () => {
     // The map scrolls to the part zoomed into: the middle, not the top left corner.
     expect(await mapa.locator('.visor-pdf').evaluate((m) => m.scrollLeft)).toBeGreaterThan(0);
     await capturar(page, 'mapa-3x');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await capturar(page, 'mapa-3x-escritorio');
+    await page.setViewportSize({ width: 390, height: 844 });
     await expectAccessible(page, 'feria: mapa ampliado');
 
     await acercar.click();
@@ -173,6 +176,7 @@ test.describe('el foco sigue al miembro', () => {
       await dialogo.getByLabel('Ciudad').focus();
       const anillo = await dialogo.locator('.campo:focus-within').evaluate((c) => getComputedStyle(c));
       expect([anillo.outlineStyle, anillo.outlineWidth]).toEqual(['solid', '2px']);
+      await capturar(page, `contacto-${d.nombre}-campo-con-foco`);
 
       // Escape with the focus out on the page still closes it, and focus goes back where it was.
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
