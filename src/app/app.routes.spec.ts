@@ -37,3 +37,50 @@ describe('the empty route', () => {
     expect(router.url).toBe('/login');
   });
 });
+
+describe('the members’ screens', () => {
+  const tabla = routes.map((r) => (r.loadChildren ? { ...r, loadChildren: undefined, component: Vacia } : r));
+  const MIEMBRO = { [KEY_USER]: JSON.stringify({ _id: 'u1', nombre: 'Ana' }) };
+
+  async function abrir(guardado: Record<string, string>, url: string): Promise<string> {
+    await setupCore(guardado, [provideRouter(tabla)]);
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    return router.url;
+  }
+
+  it.each([
+    '/home',
+    '/home/2',
+    '/home/1/o1',
+    '/noticias/n1',
+    '/yo-aprendo-detalle/v1',
+    '/juego',
+    '/ranking',
+    '/perfil/1',
+    '/contactenos',
+    '/horoscopo',
+    '/proveedores',
+    '/ferialta',
+    '/cambiar-clave',
+    '/cancelar-cuenta',
+    '/cambiar-foto',
+  ])('%s opens for a member and sends a visitor to the login screen', async (url) => {
+    expect(await abrir(MIEMBRO, url)).toBe(url);
+    TestBed.resetTestingModule();
+    expect(await abrir({}, url)).toBe('/login');
+  });
+
+  it.each(['/login', '/olvide', '/crear-cuenta', '/noticias-publicas', '/folder/Inbox'])('%s stays open to a visitor', async (url) => {
+    expect(await abrir({}, url)).toBe(url);
+  });
+
+  it('closes a member screen once the member has signed out, as the browser’s Back would open it', async () => {
+    expect(await abrir(MIEMBRO, '/perfil')).toBe('/perfil');
+    TestBed.inject(AuthenticationService).logout();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/login');
+    await router.navigateByUrl('/perfil');
+    expect(router.url).toBe('/login');
+  });
+});

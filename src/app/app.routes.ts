@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { CanActivateFn, Router, Routes } from '@angular/router';
 import { AuthenticationService } from './core/authentication.service';
 
 /**
@@ -11,8 +11,17 @@ export function pantallaInicial(): string {
   return inject(AuthenticationService).conectado() ? 'home' : 'login';
 }
 
-/** Every screen is built when first navigated to; no route is guarded. */
-export const routes: Routes = [
+/** Screens a visitor may open; every other one is a member's. */
+const DE_VISITANTES = new Set(['', 'login', 'olvide', 'crear-cuenta', 'noticias-publicas', 'folder/:id', '**']);
+
+/**
+ * A member screen opened without a stored member (the browser's Back after "Salir", an old
+ * bookmark) leads to the login screen instead of showing a member's screen with nobody in it.
+ */
+export const soloMiembros: CanActivateFn = () => inject(AuthenticationService).conectado() || inject(Router).parseUrl('/login');
+
+/** Every screen is built when first navigated to; the members' screens are guarded by `soloMiembros`. */
+const tabla: Routes = [
   { path: '', redirectTo: pantallaInicial, pathMatch: 'full' },
   { path: 'folder/:id', loadChildren: () => import('./accounts/folder/folder.routes').then((m) => m.FolderPageModule) },
   { path: 'login', loadChildren: () => import('./accounts/login/login.routes').then((m) => m.LoginPageModule) },
@@ -44,3 +53,5 @@ export const routes: Routes = [
   // An unknown address opens the start screen instead of a blank page.
   { path: '**', redirectTo: 'login' },
 ];
+
+export const routes: Routes = tabla.map((r) => (DE_VISITANTES.has(r.path ?? '') ? r : { ...r, canActivate: [soloMiembros] }));

@@ -1,3 +1,5 @@
+import { apiUrl } from './api-url';
+
 /** Build-time settings. `tools/build.mjs` fills `TORNELO_SETTINGS` from the environment; unit tests and `ng serve` get the defaults. */
 export interface Settings {
   /** Back-end base URL, ending in "/". */
@@ -21,14 +23,9 @@ export interface Settings {
 
 declare const TORNELO_SETTINGS: Partial<Settings> | undefined;
 
-function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? `${location.origin}/` : 'http://127.0.0.1:8100/';
-}
-
 function build(): Settings {
   const given: Partial<Settings> = typeof TORNELO_SETTINGS === 'undefined' ? {} : TORNELO_SETTINGS;
   const pick = (v: string | undefined, fallback: string) => (v === undefined || v === '' ? fallback : v);
-  const apiUrl = pick(given.apiUrl, origin());
   const adminEmail = pick(given.adminEmail, 'operaciones@tornelo.co');
   return {
     apiUrl,

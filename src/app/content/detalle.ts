@@ -9,10 +9,11 @@ import { MainService } from '../core/main.service';
 import { Banner, Usuario, Visita } from '../core/models';
 import { UtilService } from '../core/util.service';
 import { Carga } from '../shared/fallo-carga/carga';
+import { enServidor } from '../shared/en-servidor';
 import { InteraccionService } from './interaccion.service';
 import { Comentario, Contenido, RespuestaComentarios } from './models';
 import { TIPO_CONTENIDO } from './tarjeta/tarjeta';
-import { enServidor, videoIdDe } from './youtube';
+import { videoIdDe } from './youtube';
 
 /**
  * What the news and video detail screens share: item, comments, member and banners loaded one

@@ -8,8 +8,8 @@ import { ShareService } from '../core/device/share.service';
 import { MainService } from '../core/main.service';
 import { Usuario } from '../core/models';
 import { UtilService, aviso } from '../core/util.service';
+import { enServidor } from '../shared/en-servidor';
 import { Contenido, Guardado, RespuestaUsuario } from './models';
-import { enServidor } from './youtube';
 
 type ListaDeIds = 'noticiasGuardadas' | 'noticiasLike' | 'yoAprendoGuardados' | 'yoAprendoLike' | 'ofertasGuardadas' | 'ofertasLike';
 

@@ -1,5 +1,5 @@
 import { fechaParaRuta, textoFecha } from './fecha-consulta';
-import { changeHttps, enServidor, getThumb, videoIdDe } from './youtube';
+import { changeHttps, getThumb, videoIdDe } from './youtube';
 
 describe('thumbnails', () => {
   it.each<[string, string | undefined, string]>([
@@ -30,20 +30,6 @@ describe('player id', () => {
     [undefined, null],
   ])('%s gives %s', (direccion, id) => {
     expect(videoIdDe(direccion)).toBe(id);
-  });
-});
-
-describe('picture addresses', () => {
-  it.each<[string, string]>([
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['/assets/img/sinfoto.png', '/assets/img/sinfoto.png'],
-    ['', ''],
-  ])('%s', (direccion, final) => {
-    expect(enServidor(direccion)).toBe(final);
-  });
-
-  it('takes a server path from the server', () => {
-    expect(enServidor('/recursos/noticias/n.png')).toMatch(/^https?:\/\/[^/]+\/recursos\/noticias\/n\.png$/);
   });
 });
 

@@ -29,14 +29,3 @@ export function videoIdDe(direccion: string | null | undefined): string | null {
   const id = resto.split('watch?v=')[0].split(/[&#]/)[0];
   return id || null;
 }
-
-/** A picture address as the phone can load it: a server path ("/recursos/…") is taken from the server. */
-export function enServidor(direccion: string | null | undefined): string {
-  if (!direccion) return '';
-  if (/^[a-z][a-z0-9+.-]*:/i.test(direccion) || direccion.startsWith('/assets/')) return direccion;
-  try {
-    return new URL(direccion, settings.apiUrl).href;
-  } catch {
-    return direccion;
-  }
-}

@@ -102,6 +102,19 @@ describe('UtilService', () => {
     await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0), ESPERA);
   });
 
+  it('goes on without an indicator that could not be made, and makes one at the next start', async () => {
+    const created = vi.spyOn(loadingController, 'create').mockRejectedValueOnce(new Error('sin red'));
+    util.startLoading();
+    await vi.waitFor(() => expect(created).toHaveBeenCalledTimes(1), ESPERA);
+    await Promise.allSettled(created.mock.results.map((r) => r.value));
+    // No stop came: the next write still gets its indicator instead of waiting on the broken one.
+    util.startLoading();
+    await vi.waitFor(async () => expect(await loadingController.getTop()).toBeDefined(), ESPERA);
+    expect(created).toHaveBeenCalledTimes(2);
+    util.stopLoading();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-loading').length).toBe(0), ESPERA);
+  });
+
   it('keeps one indicator for a second start and closes it with one stop', async () => {
     const created = vi.spyOn(loadingController, 'create');
     util.startLoading();

@@ -170,6 +170,10 @@ export class UtilService {
       await el.present();
       // A reply that arrived while the indicator was still appearing must not leave it open.
       if (indicador.cerrado) await el.dismiss();
+    }).catch((e: unknown) => {
+      // Its code could not be fetched (no network before the overlays were loaded): the screen goes on without it.
+      console.log('No se pudo mostrar el indicador', e);
+      indicador.cerrado = true;
     });
     return indicador;
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Banner } from '../../core/models';
-import { enServidor } from '../youtube';
+import { enServidor } from '../../shared/en-servidor';
 
 /** A banner of a detail screen: the top one can be closed, the bottom one loads lazily. */
 @Component({

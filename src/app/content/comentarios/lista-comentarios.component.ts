@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { enServidor } from '../../shared/en-servidor';
 import { Comentario } from '../models';
 
 const SIN_FOTO = '/assets/img/sinfoto.png';
@@ -44,6 +45,6 @@ export class ListaComentarios {
   }
 
   foto(c: Comentario): string {
-    return c.usuario?.foto ? c.usuario.foto : SIN_FOTO;
+    return c.usuario?.foto ? enServidor(c.usuario.foto) : SIN_FOTO;
   }
 }

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { Contenido } from '../models';
 import { DateDiffPipe } from '../pipes/datediff.pipe';
-import { enServidor } from '../youtube';
+import { enServidor } from '../../shared/en-servidor';
 
 /** The head of a feed: its first item, large, over its picture. */
 @Component({

@@ -5,7 +5,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { Usuario } from '../../core/models';
 import { Interaccion, InteraccionService, TipoContenido } from '../interaccion.service';
 import { Contenido } from '../models';
-import { enServidor } from '../youtube';
+import { enServidor } from '../../shared/en-servidor';
 
 /** News or videos: each card component and detail screen provides its kind. */
 export const TIPO_CONTENIDO = new InjectionToken<TipoContenido>('tipo de contenido');

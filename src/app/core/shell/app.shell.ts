@@ -34,6 +34,7 @@ import { Banner, Usuario } from '../models';
 import { StorageService } from '../storage.service';
 import { FOTO_POR_DEFECTO, fotoDe } from '../usuario';
 import type { UtilService } from '../util.service';
+import { enServidor } from '../../shared/en-servidor';
 import { devolverFoco, mantenerFocoDentro } from './foco';
 import { AvisoRed } from './aviso-red';
 import { MenuPrincipal } from './menu-principal';
@@ -56,6 +57,8 @@ export const BANNER_BIENVENIDA = 'api/banner-name/Bienvenida-movil';
   host: { '(document:keydown.escape)': 'escape()' },
 })
 export class AppShell implements OnInit {
+  /** The welcome banner's picture may be a path of the server's (the function: the pipe would add to start-up). */
+  readonly enServidor = enServidor;
   private readonly auth = inject(AuthenticationService);
   private readonly storage = inject(StorageService);
   private readonly device = inject(DeviceService);

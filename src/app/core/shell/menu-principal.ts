@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { addIcons } from 'ionicons';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { AppShell } from './app.shell';
 import {
   chatbubblesOutline,
@@ -25,7 +26,7 @@ import { MENU_ID, MenuLateral } from './menu';
   selector: 'app-menu-principal',
   templateUrl: './menu-principal.html',
   styleUrls: ['./menu-principal.scss'],
-  imports: [IonMenu, IonContent, IonIcon],
+  imports: [IonMenu, IonContent, IonIcon, EnServidorPipe],
 })
 export class MenuPrincipal {
   readonly shell = inject(AppShell);

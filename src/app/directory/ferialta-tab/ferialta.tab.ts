@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, output, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, afterNextRender, inject, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -11,6 +11,8 @@ import { UtilService } from '../../core/util.service';
 import { Carga } from '../../shared/fallo-carga/carga';
 import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Recargas } from '../../shared/refresco/recargas';
+import { enServidor } from '../../shared/en-servidor';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { BarraBusqueda } from '../barra-busqueda/barra-busqueda';
 import { EnvioContacto, SIN_CONEXION, crearFormularioContacto, cuerpoContacto } from '../formulario-contacto/contacto';
 import { FormularioContacto } from '../formulario-contacto/formulario-contacto';
@@ -35,7 +37,7 @@ export function filtrarExpositores(lista: Expositor[], texto: string, campo: Cam
 /** The map's address made absolute against the server; only web addresses are shown or opened. */
 export function direccionMapa(mapa: string): string {
   try {
-    const url = new URL(mapa, settings.apiUrl);
+    const url = new URL(enServidor(mapa), settings.apiUrl);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
   } catch {
     return '';
@@ -47,7 +49,7 @@ export function direccionMapa(mapa: string): string {
   selector: 'ferialta',
   templateUrl: './ferialta.tab.html',
   styleUrl: './ferialta.tab.scss',
-  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto, FalloCarga, AvisoDesactualizado],
+  imports: [IonIcon, BarraBusqueda, VisorPdf, FormularioContacto, FalloCarga, AvisoDesactualizado, EnServidorPipe],
 })
 export class FerialtaTab implements OnInit {
   private readonly main = inject(MainService);
@@ -71,6 +73,8 @@ export class FerialtaTab implements OnInit {
   readonly submited = signal(false);
   readonly frmEnvio = crearFormularioContacto();
   readonly sinLogo = SIN_LOGO;
+  /** Whether the map section is on screen, where the floating map button would only cover the first cards. */
+  readonly mapaVisible = signal(true);
 
   /** Both requests of a round; one failure shows the message, or the notice over what was shown. */
   readonly carga = new Carga();
@@ -83,6 +87,16 @@ export class FerialtaTab implements OnInit {
   constructor() {
     addIcons({ map, downloadOutline, mailOutline, callOutline, storefrontOutline });
     inject(Recargas, { optional: true })?.registrar(() => this.recargar());
+    afterNextRender(() => {
+      const mapa = document.getElementById('mapa');
+      if (!mapa || typeof IntersectionObserver === 'undefined') {
+        this.mapaVisible.set(false);
+        return;
+      }
+      const observador = new IntersectionObserver(([e]) => this.mapaVisible.set(e.isIntersecting));
+      observador.observe(mapa);
+      this.destroyRef.onDestroy(() => observador.disconnect());
+    });
   }
 
   /** The pull to refresh and "Reintentar": both requests again. */

@@ -162,6 +162,8 @@ describe('ProveedoresTab', () => {
       // The open category is a header, not a button.
       expect(el().querySelector('tarjeta-categoria button')).toBeNull();
       expect(el().querySelector('tarjeta-categoria h2')?.textContent).toBe('Pinturas');
+      // The tapped button is gone; focus follows to the category's name instead of falling to the page.
+      expect(document.activeElement).toBe(el().querySelector('tarjeta-categoria h2'));
       // Featured cards draw a logo, the placeholder one when they have none; the rest show no category caption.
       expect((el().querySelector('tarjeta-proveedor .logo') as HTMLImageElement).getAttribute('src')).toBe('/assets/img/sin-foto-e.jpg');
       expect(el().querySelector('tarjeta-proveedor .categoria')).toBeNull();
@@ -397,7 +399,7 @@ describe('ProveedoresTab', () => {
       area.dispatchEvent(new Event('input'));
       await render();
       expect(texto()).toContain('150/150');
-      (el().querySelector('.dialogo') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      (el().querySelector('.dialogo') as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       await render();
       expect(tab.modalContacto()).toBe(false);
       tab.onContactar(tab.listaSeleccionada()[0]);

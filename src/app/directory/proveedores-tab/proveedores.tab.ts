@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Observable, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
@@ -28,6 +28,8 @@ export class ProveedoresTab implements OnInit {
   private readonly util = inject(UtilService);
   private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   readonly cargaCompleta = output<boolean>();
   readonly detalleCategoria = output<boolean>();
@@ -142,6 +144,13 @@ export class ProveedoresTab implements OnInit {
     this.detalle.set(true);
     this.detalleCategoria.emit(true);
     this.guardarVisita(id);
+    // The tapped card is gone: focus goes to the category's name, where its suppliers start.
+    this.focoEnTitulo();
+  }
+
+  /** The view under the form is drawn anew when it closes: focus goes to its heading. */
+  private focoEnTitulo(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('tarjeta-categoria h2, h2[tabindex]')?.focus(), { injector: this.injector });
   }
 
   guardarVisita(categoria: string): void {
@@ -174,6 +183,7 @@ export class ProveedoresTab implements OnInit {
 
   cerrarContacto(): void {
     this.modalContacto.set(false);
+    this.focoEnTitulo();
   }
 
   onEnviar(): void {
@@ -202,6 +212,7 @@ export class ProveedoresTab implements OnInit {
           this.envio.terminar();
           // Refused: the form closes but keeps what was typed.
           this.modalContacto.set(false);
+          this.focoEnTitulo();
           return;
         }
         this.enviarCorreo(correo, proveedor);
@@ -245,5 +256,6 @@ export class ProveedoresTab implements OnInit {
     this.frmEnvio.reset();
     this.submited.set(false);
     this.modalContacto.set(false);
+    this.focoEnTitulo();
   }
 }

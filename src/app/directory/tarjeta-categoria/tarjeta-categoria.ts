@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Categoria } from '../models';
 
 export const SIN_FOTO = '/assets/img/sin-foto.jpg';
@@ -14,14 +15,14 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
     @if (item(); as c) {
       @if (chevron()) {
         <button type="button" class="tarjeta" (click)="abrir.emit(c)">
-          <img [src]="c.icono || sinFoto" alt="" />
+          <img [src]="(c.icono | enServidor) || sinFoto" alt="" />
           <span class="nombre">{{ c.nombre }}</span>
           <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
         </button>
       } @else {
         <div class="tarjeta abierta">
-          <img [src]="c.icono || sinFoto" alt="" />
-          <h2 class="nombre">{{ c.nombre }}</h2>
+          <img [src]="(c.icono | enServidor) || sinFoto" alt="" />
+          <h2 class="nombre" tabindex="-1">{{ c.nombre }}</h2>
         </div>
       }
     }
@@ -38,9 +39,9 @@ export const SIN_FOTO = '/assets/img/sin-foto.jpg';
     .nombre { flex: 1; font-size: 1rem; font-weight: 600; margin: 0; line-height: 1.3; }
     ion-icon { font-size: 1.3rem; color: var(--ion-color-primary); flex: none; }
     .abierta { cursor: default; border-left: 5px solid var(--ion-color-secondary); }
-    .abierta .nombre { font-size: 1.15rem; color: var(--ion-color-primary); }
+    .abierta .nombre { font-size: 1.15rem; color: var(--ion-color-primary); border-radius: 4px; }
   `,
-  imports: [IonIcon],
+  imports: [IonIcon, EnServidorPipe],
 })
 export class TarjetaCategoria {
   readonly item = input<Categoria | null | undefined>();

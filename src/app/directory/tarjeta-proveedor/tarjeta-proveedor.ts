@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { businessOutline, callOutline, globeOutline, locationOutline, mailOutline } from 'ionicons/icons';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Categoria, Proveedor } from '../models';
 
 export const SIN_LOGO = '/assets/img/sin-foto-e.jpg';
@@ -13,7 +14,7 @@ export const SIN_LOGO = '/assets/img/sin-foto-e.jpg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tarjeta-proveedor.html',
   styleUrl: './tarjeta-proveedor.scss',
-  imports: [IonIcon, NgTemplateOutlet],
+  imports: [IonIcon, NgTemplateOutlet, EnServidorPipe],
 })
 export class TarjetaProveedor {
   readonly proveedor = input.required<Proveedor>();

@@ -6,6 +6,9 @@ import { VisorPdf } from './visor-pdf';
 function pdfjsFalso(paginas: number, falla = false) {
   const abiertos: string[] = [];
   const destruidos: string[] = [];
+  /** Every drawing asked for: the canvas's size and the scale of the page. */
+  const dibujos: { ancho: number; alto: number; escala: number }[] = [];
+  const capas: number[] = [];
   const lib = {
     getDocument: ({ url }: { url: string }) => {
       abiertos.push(url);
@@ -14,7 +17,10 @@ function pdfjsFalso(paginas: number, falla = false) {
           numPages: paginas,
           getPage: async (n: number) => ({
             getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale, scale }),
-            render: () => ({ promise: Promise.resolve() }),
+            render: ({ canvas, viewport }: { canvas: HTMLCanvasElement; viewport: { scale: number } }) => {
+              dibujos.push({ ancho: canvas.width, alto: canvas.height, escala: viewport.scale });
+              return { promise: Promise.resolve(), cancel: () => undefined };
+            },
             streamTextContent: () => `Página ${n}`,
           }),
         }),
@@ -23,6 +29,9 @@ function pdfjsFalso(paginas: number, falla = false) {
     },
     TextLayer: class {
       constructor(private readonly o: { textContentSource: string; container: HTMLElement }) {}
+      update({ viewport }: { viewport: { scale: number } }) {
+        capas.push(viewport.scale);
+      }
       async render() {
         const span = document.createElement('span');
         span.textContent = this.o.textContentSource;
@@ -30,7 +39,7 @@ function pdfjsFalso(paginas: number, falla = false) {
       }
     },
   };
-  return { lib, abiertos, destruidos };
+  return { lib, abiertos, destruidos, dibujos, capas };
 }
 
 describe('VisorPdf', () => {
@@ -67,6 +76,55 @@ describe('VisorPdf', () => {
     await mostrar(vacio, '');
     expect(vacio.abiertos).toEqual([]);
     expect(el().querySelector('.visor-pdf-pagina')).toBeNull();
+  });
+
+  it('zooms with its buttons up to four times, drawing every page again at that size', async () => {
+    const falso = pdfjsFalso(2);
+    await mostrar(falso, '/plano.pdf');
+    const boton = (nombre: string) => el().querySelector(`button[aria-label="${nombre}"]`) as HTMLButtonElement;
+    const tamano = () => [...el().querySelectorAll<HTMLElement>('.visor-pdf-pagina')].map((p) => p.style.width);
+    expect(boton('Alejar mapa').getAttribute('aria-disabled')).toBe('true');
+    falso.dibujos.length = 0;
+
+    boton('Acercar mapa').click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.zoom()).toBe(1.5);
+    // The boxes take their size at once; the canvases follow, drawn at the new scale.
+    expect(tamano()).toEqual(['540px', '540px']);
+    const redondo = (n: number) => Math.round(n * 1e6) / 1e6;
+    await vi.waitFor(() => expect(falso.dibujos.map((d) => redondo(d.escala))).toEqual([0.9, 0.9]));
+    expect(falso.capas.map(redondo)).toEqual([0.9, 0.9]);
+    expect(el().querySelector<HTMLCanvasElement>('.visor-pdf-pagina canvas')!.width).toBe(540);
+    expect(el().querySelectorAll('.visor-pdf-pagina canvas').length).toBe(2);
+    expect(el().textContent).toContain('Zoom 150 %');
+
+    for (let i = 0; i < 4; i++) boton('Acercar mapa').click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.zoom()).toBe(4);
+    expect(tamano()).toEqual(['1440px', '1440px']);
+    expect(boton('Acercar mapa').getAttribute('aria-disabled')).toBe('true');
+
+    boton('Alejar mapa').click();
+    expect(fixture.componentInstance.zoom()).toBe(3);
+    boton('Ver el mapa completo').click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.zoom()).toBe(1);
+    expect(tamano()).toEqual(['360px', '360px']);
+  });
+
+  it('answers the + − 0 keys of a focused map and leaves other keys to the page', async () => {
+    await mostrar(pdfjsFalso(1), '/plano.pdf');
+    const marco = el().querySelector('.visor-pdf') as HTMLElement;
+    const pulsar = (key: string) => {
+      const e = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      marco.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    expect([pulsar('+'), fixture.componentInstance.zoom()]).toEqual([true, 1.5]);
+    expect([pulsar('+'), fixture.componentInstance.zoom()]).toEqual([true, 2]);
+    expect([pulsar('-'), fixture.componentInstance.zoom()]).toEqual([true, 1.5]);
+    expect([pulsar('0'), fixture.componentInstance.zoom()]).toEqual([true, 1]);
+    expect(pulsar('ArrowDown')).toBe(false);
   });
 
   it('drops the old document when the address changes', async () => {

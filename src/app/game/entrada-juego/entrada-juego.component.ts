@@ -6,6 +6,7 @@ import { playCircle } from 'ionicons/icons';
 import { MainService } from '../../core/main.service';
 import { Banner } from '../../core/models';
 import { FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 
 export const NOMBRE_PREMIO = 'Premio del juego app inferior';
 
@@ -20,7 +21,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
 @Component({
   selector: 'entrada-juego',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, FalloCarga],
+  imports: [IonButton, IonIcon, FalloCarga, EnServidorPipe],
   template: `
     <section class="entrada" aria-labelledby="entrada-juego-titulo">
       <h2 id="entrada-juego-titulo" class="sr-only">Ferretero Quilatón</h2>
@@ -30,7 +31,7 @@ export function premioDe(banners: readonly Banner[]): Banner | null {
         Jugar
       </ion-button>
       @if (cargado() && premio(); as p) {
-        <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(' + p.imagen.url + ')'"></div>
+        <div class="premio" role="img" aria-label="Premio del juego" [style.background-image]="'url(&quot;' + (p.imagen.url | enServidor) + '&quot;)'"></div>
       } @else if (fallida()) {
         <fallo-carga [tarjeta]="true" mensaje="No pudimos cargar el premio. Revisa tu conexión e inténtalo de nuevo." (reintentar)="cargar()" />
       }

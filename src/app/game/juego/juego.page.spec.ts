@@ -176,6 +176,8 @@ describe('JuegoPage', () => {
     botones('.caja button').find((x) => x.textContent!.trim() === 'Continuar')!.click();
     await render();
     expect(opcionesVisibles()).toEqual(['B:', 'C:']);
+    // The box's button is gone: focus goes to the first option left, not to the page.
+    expect(document.activeElement).toBe(botones('button.opcion')[0]);
     expect(botones('button.comodin').map((b) => b.getAttribute('aria-label'))).toEqual(['Ayuda Llamada', 'Ayuda Ferreteros']);
   });
 
@@ -191,6 +193,7 @@ describe('JuegoPage', () => {
     const d = botones('button.opcion')[3]!;
     expect(d.classList).toContain('recomendada');
     expect(d.textContent).toContain('Recomendada');
+    expect(document.activeElement).toBe(d);
     await elegir('A:');
     await avanzar(1);
     expect(el().querySelector('.recomendada')).toBeNull();
@@ -214,7 +217,8 @@ describe('JuegoPage', () => {
     await perderEnLaPrimera();
     http.expectOne(`${API}api/user/u1`).flush({});
     expect(texto()).toContain('Ya ganaste los 1,000 puntos del día ¡Continua mañana!');
-    expect(el().querySelector('img.banner')!.getAttribute('src')).toBe('/recursos/juego.png');
+    // The server's path is read from the back-end, so it loads in the native shell too.
+    expect(el().querySelector('img.banner')!.getAttribute('src')).toBe(`${API}recursos/juego.png`);
   });
 
   it('the safe step shows its medal and text, then the ladder with five steps marked', async () => {

@@ -11,6 +11,7 @@ import { MenuLateral } from '../../core/shell/menu';
 import { MainService } from '../../core/main.service';
 import { Banner, Usuario } from '../../core/models';
 import { UtilService } from '../../core/util.service';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Juego, LETRAS, PREGUNTAS_ESCALERA, Reloj, estadoInicial, getRandomOption, relojDelSistema } from '../juego';
 import { EstadoJuego, Opcion, Pregunta, ResumenDiario } from '../models';
 import { AudioService } from '../sonido/audio.service';
@@ -32,7 +33,7 @@ const LOGO = '/assets/img/juego/logo-principal.png';
   templateUrl: './juego.page.html',
   styleUrls: ['./juego.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, EnServidorPipe],
 })
 export class JuegoPage implements OnInit, OnDestroy {
   private readonly main = inject(MainService);
@@ -124,6 +125,7 @@ export class JuegoPage implements OnInit, OnDestroy {
 
   private readonly caja = viewChild<ElementRef<HTMLElement>>('caja');
   private readonly titularVista = viewChild<ElementRef<HTMLElement>>('titular');
+  private readonly opcionesLista = viewChild<ElementRef<HTMLElement>>('listaOpciones');
 
   constructor() {
     addIcons({ chevronBackOutline, chevronForwardOutline, checkmarkCircle, closeCircle, closeOutline, star });
@@ -135,6 +137,7 @@ export class JuegoPage implements OnInit, OnDestroy {
       const abierta = this.estado().modalMensajes;
       if (abierta && !cajaAbierta) this.caja()?.nativeElement.focus();
       else if (v !== ultimaVista && ultimaVista !== null) this.titularVista()?.nativeElement.focus();
+      else if (cajaAbierta && !abierta && v === 'pregunta') this.focoTrasAyuda();
       cajaAbierta = abierta;
       ultimaVista = v;
     });
@@ -180,6 +183,12 @@ export class JuegoPage implements OnInit, OnDestroy {
   }
   onVolver(): void {
     this.juego.onVolver();
+  }
+
+  /** After a lifeline its effect has the focus: the recommended option, or the first one left. */
+  private focoTrasAyuda(): void {
+    const opciones = this.opcionesLista()?.nativeElement;
+    (opciones?.querySelector<HTMLElement>('.opcion.recomendada') ?? opciones?.querySelector<HTMLElement>('.opcion'))?.focus();
   }
 
   private enJuego(): boolean {

@@ -130,7 +130,7 @@ describe('PerfilPage', () => {
     const tarjetas = el().querySelectorAll('tarjeta-oferta');
     expect(tarjetas.length).toBe(2);
     expect(tarjetas[0].textContent).toContain('15% Dcto');
-    expect(tarjetas[0].querySelector('img')?.getAttribute('src')).toBe('/o/o1.png');
+    expect(tarjetas[0].querySelector('img')?.getAttribute('src')).toBe(`${API}o/o1.png`);
     (el().querySelector('button.oferta') as HTMLElement).click();
     expect(TestBed.inject(NavController).navigateRoot).toHaveBeenCalledWith('/home/1/o1');
   });

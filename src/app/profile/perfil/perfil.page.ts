@@ -17,6 +17,7 @@ import { Usuario } from '../../core/models';
 import { fotoDe } from '../../core/usuario';
 import { Carga } from '../../shared/fallo-carga/carga';
 import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { DatosUsuario } from '../datos-usuario/datos-usuario.component';
 import { Oferta, OfertaGuardada } from '../models';
 import { PuntosUsuario } from '../puntos-usuario/puntos-usuario.component';
@@ -75,6 +76,7 @@ export function conRetrato(u: Usuario): Usuario {
     TarjetaOferta,
     TarjetaNoticia,
     TarjetaVideo,
+    EnServidorPipe,
   ],
 })
 export class PerfilPage implements OnInit {

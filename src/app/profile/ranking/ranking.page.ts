@@ -11,6 +11,7 @@ import { fotoDe } from '../../core/usuario';
 import { UtilService } from '../../core/util.service';
 import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
 import { Carga } from '../../shared/fallo-carga/carga';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { CabeceraInterna } from '../../side/cabecera-interna/cabecera-interna';
 import { EntradaRanking, RespuestaRanking } from '../models';
 import { FinDeLista } from './fin-de-lista';
@@ -64,6 +65,7 @@ function fila(e: EntradaRanking, i: number): FilaRanking {
     Refresco,
     FalloCarga,
     AvisoDesactualizado,
+    EnServidorPipe,
   ],
 })
 export class RankingPage implements OnInit {

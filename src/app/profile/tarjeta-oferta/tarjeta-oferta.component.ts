@@ -1,4 +1,5 @@
 import { Component, computed, input } from '@angular/core';
+import { enServidor } from '../../shared/en-servidor';
 import { Oferta } from '../models';
 
 /** A saved offer: its first picture, the discount badge and the name on an amber band. */
@@ -30,5 +31,5 @@ import { Oferta } from '../models';
 })
 export class TarjetaOferta {
   readonly item = input.required<Oferta>();
-  readonly imagen = computed(() => this.item().imagenes?.[0]?.url ?? '');
+  readonly imagen = computed(() => enServidor(this.item().imagenes?.[0]?.url));
 }

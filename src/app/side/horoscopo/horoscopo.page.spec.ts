@@ -71,7 +71,7 @@ describe('HoroscopoPage', () => {
     await render();
     (el().querySelectorAll('.grilla button')[1] as HTMLElement).click();
     await render();
-    expect(el().querySelector('.grande')?.getAttribute('src')).toBe('/Tauro-grande.png');
+    expect(el().querySelector('.grande')?.getAttribute('src')).toBe(`${API}Tauro-grande.png`);
     expect(el().querySelector('.detalle h1')?.textContent).toBe('Tauro');
     expect(el().querySelector('.suerte')?.textContent).toBe(' Número de la: 7');
     expect(el().querySelector('.lectura em')?.textContent).toBe('sí');

@@ -4,6 +4,7 @@ import { IonContent, IonSkeletonText, NavController } from '@ionic/angular';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { FalloCarga } from '../../shared/fallo-carga/fallo-carga';
+import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 import { HeaderInterno } from '../header-interno/header-interno';
 import { Horoscopo } from '../models';
@@ -13,7 +14,7 @@ import { Horoscopo } from '../models';
   selector: 'app-horoscopo',
   templateUrl: './horoscopo.page.html',
   styleUrl: './horoscopo.page.scss',
-  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna, FalloCarga],
+  imports: [IonContent, IonSkeletonText, HeaderInterno, CabeceraInterna, FalloCarga, EnServidorPipe],
 })
 export class HoroscopoPage {
   private readonly main = inject(MainService);
