@@ -91,7 +91,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
 }
 
 async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<TorneloServer> {
-  const db = openDatabase(opts.dbFile);
+  const db = openDatabase(opts.dbFile, opts.now);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
