@@ -24,7 +24,9 @@ async function backup(): Promise<void> {
   const partial = `${target}.parcial`;
   rmSync(partial, { force: true });
   const started = Date.now();
-  const db = new Database(source, { readonly: true, fileMustExist: true });
+  // Not opened read-only, though it only reads: a read-only connection to a stopped database
+  // would leave the -wal and -shm files it made beside it.
+  const db = new Database(source, { fileMustExist: true });
   try {
     await db.backup(partial, {
       // All pages in one step, inside one read transaction: copied in several, every write the

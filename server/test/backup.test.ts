@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { openDatabase } from '../src/db';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './helpers';
 import { SRC, serverProcess } from './processes';
 
@@ -79,6 +80,22 @@ test('db:backup copies the database while the server writes to it; the copy is w
   } finally {
     server.child.kill('SIGKILL');
     await server.exited;
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('db:backup of a stopped database leaves nothing beside it, and refuses a missing one', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tornelo-copia-'));
+  const dbFile = join(dir, 'tornelo.db');
+  try {
+    const missing = await backup(dbFile);
+    assert.equal(missing.status, 1);
+    assert.match(missing.stderr, /^No se pudo hacer la copia de seguridad: no hay base de datos en .*tornelo\.db; indica otra con TORNELO_DB\n$/);
+    openDatabase(dbFile).close();
+    const done = await backup(dbFile, join(dir, 'copia.db'));
+    assert.equal(done.status, 0, done.stderr);
+    assert.deepEqual(readdirSync(dir).sort(), ['copia.db', 'tornelo.db']);
+  } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 });
