@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './config';
 import { buildServer } from './server';
 import { mailNotices } from './standins/outbox/plugin';
@@ -8,6 +9,11 @@ async function main(): Promise<void> {
     throw new Error(`la variable PORT debe ser un número de puerto entre 1 y 65535, no "${rawPort}"`);
   }
   const port = Number(rawPort);
+  const rawGrace = process.env['TORNELO_SHUTDOWN_SECONDS'] || '10';
+  if (!/^\d+(\.\d+)?$/.test(rawGrace) || Number(rawGrace) <= 0) {
+    throw new Error(`la variable TORNELO_SHUTDOWN_SECONDS debe ser un número positivo de segundos, no "${rawGrace}"`);
+  }
+  const graceMs = Number(rawGrace) * 1000;
   const host = process.env['HOST'] || '127.0.0.1';
   const { app, options, seeded } = await buildServer();
   try {
@@ -24,10 +30,36 @@ async function main(): Promise<void> {
   if (options.outbox) console.log(`Bandeja de salida: ${base}/outbox`);
   for (const notice of mailNotices(options)) console.warn(notice);
   console.log(`Cuenta de demostración: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  stopOnSignals(app, graceMs);
+}
+
+/**
+ * SIGTERM (a load balancer's or a service manager's stop) and SIGINT (Ctrl+C): no new connections,
+ * the requests in flight finish within the grace period and are then cut, the database is closed
+ * and its lock let go. A second signal cuts them at once.
+ */
+function stopOnSignals(app: FastifyInstance, graceMs: number): void {
+  let stopping = false;
+  const cut = () => app.server.closeAllConnections();
   const stop = () => {
+    if (stopping) return cut();
+    stopping = true;
+    console.log(`Deteniendo Tornelo: no se aceptan conexiones nuevas y se terminan las solicitudes en curso (hasta ${graceMs / 1000} s).`);
+    const timer = setTimeout(() => {
+      console.warn('Se cerraron las conexiones con solicitudes aún en curso: pasó el plazo de cierre.');
+      cut();
+    }, graceMs);
+    timer.unref();
     app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        clearTimeout(timer);
+        console.log('Tornelo detenido; base de datos cerrada.');
+        process.exit(0);
+      },
+      (err: Error) => {
+        console.error(`Tornelo no se detuvo limpiamente: ${err.message}`);
+        process.exit(1);
+      },
     );
   };
   process.on('SIGINT', stop);

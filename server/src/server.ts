@@ -7,6 +7,7 @@ import { type ResolvedOptions, type ServerOptions, resolveOptions } from './conf
 import type { Context } from './context';
 import { type Db, openDatabase } from './db';
 import { HttpError, unauthorized } from './errors';
+import { registerHealthRoutes } from './health';
 import { takeLock } from './lock';
 import { Members } from './members';
 import { validationMessage } from './schemas';
@@ -29,6 +30,8 @@ import { registerS3Routes } from './standins/s3/plugin';
 import { registerWebRoutes } from './areas/web/plugin';
 
 export type { ServerOptions } from './config';
+
+const UNAVAILABLE = 'El servidor se está deteniendo. Intenta de nuevo en un momento.';
 
 /** A body, query or params that failed its route's schema; its message is the Spanish one. */
 class ValidationFailure extends Error {}
@@ -91,7 +94,7 @@ export async function buildServer(given: ServerOptions = {}): Promise<TorneloSer
 }
 
 async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<TorneloServer> {
-  const db = openDatabase(opts.dbFile);
+  const db = openDatabase(opts.dbFile, opts.now);
   const seeded = opts.seed ? await seedDatabase(db, opts.now()) : false;
   PointsBook.rebuildTotals(db);
 
@@ -99,6 +102,10 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
     logger: loggerOptions(opts.log),
     trustProxy: proxyTrust(opts.trustProxy),
     bodyLimit: 1024 * 1024,
+    // On close, idle keep-alive connections go at once and requests in flight finish; one that
+    // still arrives on an open connection is refused below, in Spanish.
+    forceCloseConnections: 'idle',
+    return503OnClosing: false,
     // Bodies are taken as sent: "5" is not a number, and nothing is silently dropped or filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false, verbose: true } },
     schemaErrorFormatter: (errors, dataVar) => new ValidationFailure(validationMessage(errors, dataVar)),
@@ -142,6 +149,22 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
     if (reply.statusCode < 500) return;
     const code = faults.get(req) ?? '-';
     process.stderr.write(`${new Date(opts.now()).toISOString()} error ${reply.statusCode} en ${req.method} ${req.routeOptions.url ?? '(sin ruta)'} (${code})\n`);
+  });
+
+  // While the server stops: 503 with "Connection: close", which a load balancer retries on another
+  // server, before any work is done.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  // Requests already in flight answer with it too, so their connections end with them.
+  app.addHook('onSend', async (_req, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+  app.addHook('onRequest', async (_req, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    throw Object.assign(new HttpError(503, { success: false, msg: UNAVAILABLE, message: UNAVAILABLE }), { code: 'cerrando' });
   });
 
   app.setErrorHandler((err: unknown, req, reply) => {
@@ -200,6 +223,7 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
   if (opts.outbox) await area((s) => registerOutboxRoutes(s, ctx.outbox));
   await area((s) => registerGeocodeRoutes(s, opts.geocodingKey));
   await area((s) => registerS3Routes(s, ctx));
+  await area((s) => registerHealthRoutes(s, ctx));
   // The app itself and the not-found answer belong to the root.
   registerWebRoutes(app, ctx);
   await app.ready();

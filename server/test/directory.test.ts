@@ -236,7 +236,8 @@ test('contacts kept in a database from before mails were tracked count as mailed
     const file = join(dir, 'tornelo.db');
     const old = openDatabase(file);
     old.prepare("INSERT INTO contactos (_id, proveedor, usuario, dia, createdMs) VALUES ('c1', 'p1', 'u1', '2025-06-10', 1234)").run();
-    old.exec('ALTER TABLE contactos DROP COLUMN correoMs');
+    // An old database: no such column, and no record of the migrations that added it.
+    old.exec('ALTER TABLE contactos DROP COLUMN correoMs; DROP TABLE migraciones');
     old.close();
     const db = openDatabase(file);
     assert.deepEqual(db.prepare('SELECT correoMs FROM contactos').all(), [{ correoMs: 1234 }]);

@@ -1,15 +1,13 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { buildServer } from '../src/server';
 import { startServer } from './helpers';
-
-const SRC = join(__dirname, '..', 'src');
+import { type Running, SRC, serverProcess } from './processes';
 
 const reset = (dbFile: string) =>
   spawnSync(process.execPath, ['--import', 'tsx', join(SRC, 'reset.ts')], {
@@ -34,43 +32,6 @@ test('reset-data refuses while a server uses the database, and deletes it once t
   assert.equal(existsSync(dbFile), false);
   rmSync(t.dir, { recursive: true, force: true });
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-interface Running {
-  child: ChildProcess;
-  port: number;
-  /** Resolves with the exit code once the process ended. */
-  exited: Promise<number | null>;
-  stderr(): string;
-}
-
-/** `npm run server` as its own process; resolves once it listens or has ended. */
-async function serverProcess(dbFile: string): Promise<Running> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(SRC, 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TORNELO_DB: dbFile, TORNELO_LOG: '', TORNELO_TRUST_PROXY: '', SMTP_URL: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let out = '';
-  let err = '';
-  child.stderr!.on('data', (d) => (err += d));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  await new Promise<void>((resolve) => {
-    child.stdout!.on('data', (d) => {
-      out += d;
-      if (out.includes('Tornelo escuchando')) resolve();
-    });
-    void exited.then(() => resolve());
-  });
-  return { child, port, exited, stderr: () => err };
-}
 
 const banner = async (port: number) => (await fetch(`http://127.0.0.1:${port}/api/banner`)).status;
 

@@ -50,11 +50,6 @@ type Writer = { kind: 'key'; limit: number } | { kind: 'member' } | { kind: 'ref
 
 export function registerS3Routes(app: FastifyInstance, ctx: Context): void {
   const { db, opts } = ctx;
-  db.exec(`CREATE TABLE IF NOT EXISTS subidas (
-      uploadId TEXT PRIMARY KEY, bucket TEXT NOT NULL, key TEXT NOT NULL, contentType TEXT NOT NULL, createdMs INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS partes (
-      uploadId TEXT NOT NULL, partNumber INTEGER NOT NULL, etag TEXT NOT NULL, body BLOB NOT NULL,
-      PRIMARY KEY (uploadId, partNumber));`);
   const put = db.prepare(
     `INSERT INTO objetos (bucket, key, contentType, etag, body, updatedMs) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (bucket, key) DO UPDATE SET contentType = excluded.contentType, etag = excluded.etag,
