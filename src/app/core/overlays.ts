@@ -52,5 +52,6 @@ export async function actionSheets(): Promise<typeof actionSheetController> {
 
 /** Fetches every overlay's code now, once the first screen is idle, so a notice can show offline. */
 export async function precargarOverlays(): Promise<void> {
-  await Promise.all([toasts(), loadings(), alerts(), actionSheets()]).catch(() => undefined);
+  // The notices' close icon too: a first notice shown offline must not need the network.
+  await Promise.all([toasts(), loadings(), alerts(), actionSheets(), import('ionicons'), import('./shell/iconos')]).catch(() => undefined);
 }

@@ -31,7 +31,8 @@ export class UtilService {
   private iconoCerrar: Promise<void> | null = null;
 
   async alerta(aviso: Alerta): Promise<void> {
-    await (this.iconoCerrar ??= registrarIconoCerrar());
+    // Without its icon the notice still shows (its close button is labelled).
+    await (this.iconoCerrar ??= registrarIconoCerrar().catch(() => void (this.iconoCerrar = null)));
     const toast = await (await toasts()).create({
       header: aviso.titulo,
       message: aviso.mensaje,
