@@ -563,6 +563,14 @@ describe('Juego: the points record', () => {
     expect(t.celebrados).toEqual(celebrados);
     expect(t.resumenesPedidos()).toBe(resumenes);
     if (registro === 'rechazado') expect(t.e().rechazoPuntos).toBe(rechazado.mensaje);
+    // A failure is also said through the live region; a stored record leaves it as the game left it.
+    const dichos: Record<string, string> = {
+      rechazado: 'Los puntos de este juego no se sumaron.',
+      fallido: 'No se pudieron guardar tus puntos.',
+      sinConfirmar: 'No pudimos confirmar tus puntos.',
+    };
+    if (registro !== 'guardado') expect(t.e().anuncio).toBe(dichos[registro]);
+    else expect(Object.values(dichos)).not.toContain(t.e().anuncio);
     t.reloj.avanzar(5000);
     expect(t.e().calculando).toBe(false);
   });

@@ -49,6 +49,11 @@ export const COMODINES: readonly Comodin[] = [
 ];
 
 const SONIDO_COMODIN: readonly ClaveSonido[] = ['50-50', 'llamada', 'publico'];
+const ANUNCIO_REGISTRO: Partial<Record<RegistroJuego, string>> = {
+  rechazado: 'Los puntos de este juego no se sumaron.',
+  fallido: 'No se pudieron guardar tus puntos.',
+  sinConfirmar: 'No pudimos confirmar tus puntos.',
+};
 export const LETRAS: readonly string[] = ['A:', 'B:', 'C:', 'D:'];
 
 /** min + floor(U × (max − min)) with U uniform in [0, 1): an integer from min to max − 1. */
@@ -558,7 +563,8 @@ export class Juego {
 
   private finRegistro(registroPuntos: RegistroJuego, rechazoPuntos = ''): void {
     if (this.salido) return;
-    this.set({ registroPuntos, rechazoPuntos });
+    // The end view's heading changes in place; a screen reader hears a failure through the live region.
+    this.set({ registroPuntos, rechazoPuntos, anuncio: ANUNCIO_REGISTRO[registroPuntos] ?? this.e.anuncio });
     this.terminarCalculo();
   }
 

@@ -88,6 +88,24 @@ export class JuegoPage implements OnInit, OnDestroy {
     return e.cargaFallida ? 'fallo' : 'escalera';
   });
 
+  /** What the end view says: the won points only once the server has stored them. */
+  readonly finTexto = computed<{ titulo: string; nota: string }>(() => {
+    const e = this.estado();
+    if (e.cuotaDiaria) return { titulo: ' Ya ganaste los 1,000 puntos del día ¡Continua mañana! ', nota: '' };
+    switch (e.registroPuntos) {
+      case 'guardando':
+        return { titulo: 'Guardando tus puntos...', nota: '' };
+      case 'rechazado':
+        return { titulo: 'Los puntos de este juego no se sumaron.', nota: e.rechazoPuntos };
+      case 'fallido':
+        return { titulo: 'No se pudieron guardar tus puntos.', nota: 'Revisa tu conexión. Este juego no sumó puntos.' };
+      case 'sinConfirmar':
+        return { titulo: 'No pudimos confirmar tus puntos.', nota: 'Revisa tu historial de puntos cuando tengas conexión.' };
+      default:
+        return { titulo: ` Ganaste ${e.puntos} puntos `, nota: '' };
+    }
+  });
+
   /** Rows climbed so far, marked while the ladder shows after a right answer. */
   readonly subido = (i: number): boolean => {
     const e = this.estado();
