@@ -10,7 +10,7 @@ import { DeviceService } from '../core/device/device.service';
 import { ShareService } from '../core/device/share.service';
 import { setupCore, spyOnNotices } from '../core/testing';
 import { UtilService } from '../core/util.service';
-import { NOTICIAS, VIDEOS } from './interaccion.service';
+import { AVISO_SIN_CONFIRMAR, NOTICIAS, VIDEOS } from './interaccion.service';
 import { Comentario, Noticia, Video } from './models';
 import { NoticiasPage } from './noticias/noticias.page';
 import { YoAprendoDetallePage } from './yo-aprendo-detalle/yo-aprendo-detalle.page';
@@ -292,6 +292,32 @@ describe.each(CASOS)('$nombre', (caso) => {
       expect(area().disabled).toBe(false);
       expect(area().value).toBe('Hola');
       http.expectNone(`${API}${caso.rutaItem}`);
+    });
+
+    it.each<[string, () => void]>([
+      ['its creation', () => http.expectOne(`${API}${caso.crear}`).error(new ProgressEvent('error'))],
+      [
+        'its attachment',
+        () => {
+          http.expectOne(`${API}${caso.crear}`).flush({ success: true, data: { _id: 'c9' } });
+          http.expectOne(`${API}api/puntos`);
+          http.expectOne({ method: 'PUT', url: `${API}${caso.rutaItem}` }).flush({}, { status: 504, statusText: 'Gateway Timeout' });
+        },
+      ],
+    ])('a comment whose %s got no answer: the screen reads what the server holds, with one notice', async (_caso, responder) => {
+      await crear();
+      cargar();
+      visitas();
+      escribir('Hola');
+      enviar();
+      responder();
+      fixture.detectChanges();
+      expect(util.alerta).toHaveBeenCalledTimes(1);
+      expect(util.alerta).toHaveBeenCalledWith(expect.objectContaining({ mensaje: AVISO_SIN_CONFIRMAR, titulo: 'Alerta' }));
+      // It had landed: the reload lists it and the form goes.
+      cargar({ success: true, data: [DE_OTRO, { ...DE_ANA, _id: 'c9', comentario: 'Hola' }] });
+      expect(visitas()).toEqual([]);
+      expect(el().querySelector(caso.selectorForm)).toBeNull();
     });
   });
 });

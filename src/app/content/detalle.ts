@@ -156,8 +156,10 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
     }
   }
 
+  /** True: the comment is in; false: its request got no answer, so what the server holds is read again. */
   onComentarioCreado(creado: boolean): void {
-    if (creado) this.cargar();
+    void creado;
+    this.cargar();
   }
 
   toogleLike(): void {
@@ -172,9 +174,9 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
     void this.interacciones.compartirDesdeDetalle(this.interaccion);
   }
 
-  copiar(): Promise<void> {
+  copiar(): Promise<boolean> {
     const item = this.item();
-    return item ? this.interacciones.copiar(this.tipo.textoSugerido(item.titulo)) : Promise.resolve();
+    return item ? this.interacciones.copiar(this.tipo.textoSugerido(item.titulo)) : Promise.resolve(false);
   }
 
   cerrarBanner(): void {

@@ -10,7 +10,16 @@ import { Usuario } from '../core/models';
 import { StorageService } from '../core/storage.service';
 import { setupCore, spyOnNotices } from '../core/testing';
 import { UtilService } from '../core/util.service';
-import { Interaccion, InteraccionService, MENSAJE_COMPARTIR, NOTICIAS, TipoContenido, VIDEOS } from './interaccion.service';
+import {
+  AVISO_COPIADO,
+  AVISO_SIN_CONFIRMAR,
+  Interaccion,
+  InteraccionService,
+  MENSAJE_COMPARTIR,
+  NOTICIAS,
+  TipoContenido,
+  VIDEOS,
+} from './interaccion.service';
 import { Contenido } from './models';
 
 const API = settings.apiUrl;
@@ -21,13 +30,16 @@ describe('InteraccionService', () => {
   let http: HttpTestingController;
   let servicio: InteraccionService;
   let util: UtilService;
-  let share: { share: ReturnType<typeof vi.fn> };
+  let share: { share: ReturnType<typeof vi.fn>; disponible: ReturnType<typeof vi.fn> };
   let clipboard: { write: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
 
   async function iniciar(guardado: Record<string, string> = { [KEY_USER]: JSON.stringify(ANA), [KEY_TOKEN]: 'tk' }) {
-    share = { share: vi.fn().mockResolvedValue(undefined) };
-    clipboard = { write: vi.fn().mockResolvedValue(undefined) };
+    share = {
+      share: vi.fn().mockResolvedValue(undefined),
+      disponible: vi.fn().mockResolvedValue(true),
+    };
+    clipboard = { write: vi.fn().mockResolvedValue(true) };
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     await setupCore(guardado, [
       { provide: ShareService, useValue: share },
@@ -158,20 +170,98 @@ describe('InteraccionService', () => {
       puntos();
     });
 
-    it('a failed count stops the chain and keeps the flag; the next tap works', async () => {
+    // Was: a failed count kept the orange flag though nothing was saved. Now the view shows what the server holds.
+    it.each<{
+      caso: string;
+      falla: (t: { count: () => void; user: () => void; points: () => void }) => void;
+    }>([
+      { caso: 'the count answered 500', falla: (t) => t.count() },
+      { caso: 'the member update got no answer', falla: (t) => t.user() },
+      { caso: 'the points record got no answer', falla: (t) => t.points() },
+    ])('$caso: the item and the member are read again and shown as the server holds them, with one notice', async ({ falla }) => {
       await iniciar();
       const v = vista();
-      const modificado = vi.fn();
-      v.modificado.subscribe(modificado);
+      const ok = { success: true, data: { puntos: 5 } };
+      falla({
+        count: () => {
+          v.toogleLike();
+          http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).flush({}, { status: 500, statusText: 'Error' });
+        },
+        user: () => {
+          v.toogleLike();
+          http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).flush({ success: true });
+          http.expectOne(`${API}api/puntos`).flush(ok);
+          http.expectOne({ method: 'PUT', url: `${API}api/user/u1` }).error(new ProgressEvent('error'));
+        },
+        points: () => {
+          v.toogleLike();
+          http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).flush({ success: true });
+          http.expectOne(`${API}api/puntos`).error(new ProgressEvent('error'));
+          http.expectOne({ method: 'PUT', url: `${API}api/user/u1` }).flush({ success: true });
+        },
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+      // The server kept the like (a write that timed out may have landed) but not in the member's list.
+      http.expectOne({ method: 'GET', url: `${API}api/noticia/n1` }).flush({ ...NOTICIA, likes: 11 });
+      http.expectOne({ method: 'GET', url: `${API}api/user/u1` }).flush({ ...ANA, puntos: 100 });
+      expect(v.like()).toBe(false);
+      expect(v.likes()).toBe(11);
+      expect(stored()).toMatchObject({ puntos: 100, noticiasLike: ['otra'] });
+      expect(util.alerta).toHaveBeenCalledTimes(1);
+      expect(util.alerta).toHaveBeenCalledWith(
+        expect.objectContaining({
+          mensaje: AVISO_SIN_CONFIRMAR,
+          titulo: 'Alerta',
+          color: 'warning',
+        }),
+      );
+      // The next tap starts from the server's state.
       v.toogleLike();
-      http.expectOne(`${API}api/noticia/n1`).flush({}, { status: 500, statusText: 'Error' });
       expect(v.like()).toBe(true);
-      expect(v.likes()).toBe(10);
-      expect(puntos()).toEqual([]);
-      http.expectNone(`${API}api/user/u1`);
+      expect(http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).request.body).toEqual({ likes: 12 });
+    });
+
+    it('offline, the re-read fails too: the view goes back to what it showed before the tap', async () => {
+      await iniciar();
+      const v = vista();
       v.toogleLike();
-      expect(http.expectOne(`${API}api/noticia/n1`).request.body).toEqual({ likes: 9 });
-      expect(modificado).not.toHaveBeenCalled();
+      v.toogleSave();
+      expect([v.like(), v.save()]).toEqual([true, true]);
+      const sinRed = () => new ProgressEvent('error');
+      const relecturaSinRed = () => {
+        const item = http.expectOne({ method: 'GET', url: `${API}api/noticia/n1` });
+        const miembro = http.expectOne({ method: 'GET', url: `${API}api/user/u1` });
+        miembro.error(sinRed());
+        expect(item.cancelled).toBe(true);
+      };
+      http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).error(sinRed());
+      relecturaSinRed();
+      expect(v.like()).toBe(false);
+      expect(v.usuario()?.noticiasLike).toEqual(['otra']);
+      // The save waited behind the like, and fails the same way: still one notice.
+      http.expectOne(`${API}api/saved`).error(sinRed());
+      relecturaSinRed();
+      expect(v.save()).toBe(false);
+      expect(v.usuario()).toMatchObject({ puntos: 100, noticiasGuardadas: [] });
+      expect(util.alerta).toHaveBeenCalledTimes(1);
+      expect(stored()).toEqual(ANA);
+    });
+
+    it('a points record refused by the server is not counted and not re-read', async () => {
+      await iniciar();
+      const v = vista();
+      v.toogleLike();
+      http.expectOne({ method: 'PUT', url: `${API}api/noticia/n1` }).flush({ success: true });
+      http
+        .expectOne(`${API}api/puntos`)
+        .flush({ success: false, message: 'Estos puntos no corresponden a una acción tuya.' }, { status: 409, statusText: 'Conflict' });
+      http.expectOne({ method: 'PUT', url: `${API}api/user/u1` }).flush({ success: true });
+      await Promise.resolve();
+      await Promise.resolve();
+      http.expectNone({ method: 'GET', url: `${API}api/user/u1` });
+      expect(v.like()).toBe(true);
+      expect(util.alerta).not.toHaveBeenCalled();
     });
 
     it('a member update without success leaves the stored member and tells no one', async () => {
@@ -315,18 +405,81 @@ describe('InteraccionService', () => {
       expect(puntos().map((p) => p.puntos)).toEqual([5, 5]);
     });
 
-    it('a sheet the platform cannot open writes the log line; the points are already posted', async () => {
+    // Was: the points were posted before the sheet's outcome, even for a sheet that never opened.
+    it.each<{
+      caso: string;
+      disponible: boolean;
+      rechazo?: Error;
+      copia?: boolean;
+      copiado: boolean;
+      puntos: number;
+    }>([
+      {
+        caso: 'no share sheet: the text is copied, with a notice, and counts',
+        disponible: false,
+        copiado: true,
+        puntos: 1,
+      },
+      {
+        caso: 'no share sheet and a clipboard that refuses: nothing counts',
+        disponible: false,
+        copia: false,
+        copiado: false,
+        puntos: 0,
+      },
+      {
+        caso: 'a sheet that cannot open: the text is copied instead',
+        disponible: true,
+        rechazo: new Error('Share API not available in this browser'),
+        copiado: true,
+        puntos: 1,
+      },
+      {
+        caso: 'a sheet the member closed: nothing counts',
+        disponible: true,
+        rechazo: Object.assign(new Error('Share canceled'), { name: 'AbortError' }),
+        copiado: false,
+        puntos: 0,
+      },
+    ])('$caso', async ({ disponible, rechazo, copia, copiado, puntos: n }) => {
       await iniciar();
       continuar();
-      share.share.mockRejectedValue(new Error('Share API not available in this browser'));
+      share.disponible.mockResolvedValue(disponible);
+      if (rechazo) share.share.mockRejectedValue(rechazo);
+      if (copia === false) clipboard.write.mockResolvedValue(false);
       const log = vi.spyOn(console, 'log');
       await servicio.compartirDesdeDetalle(vista());
-      expect(puntos()).toHaveLength(1);
+      const texto = NOTICIAS.textoSugerido(NOTICIA.titulo);
+      if (disponible) expect(share.share).toHaveBeenCalled();
+      else expect(share.share).not.toHaveBeenCalled();
+      if (rechazo) expect(log).toHaveBeenCalledWith(`error al compartir ${rechazo.message}`);
+      expect(clipboard.write).toHaveBeenCalledTimes(copiado || copia === false ? 1 : 0);
+      if (copiado) expect(clipboard.write).toHaveBeenCalledWith(texto);
+      expect(util.alerta).toHaveBeenCalledTimes(copiado ? 1 : 0);
+      if (copiado)
+        expect(util.alerta).toHaveBeenCalledWith({
+          mensaje: AVISO_COPIADO,
+          titulo: 'Notificación',
+          posicion: 'top',
+          color: 'success',
+          time: 5000,
+        });
+      expect(puntos()).toHaveLength(n);
+      http.expectNone(`${API}api/user/u1`);
+    });
+
+    it('a share the server does not count (one per item a day) says nothing more', async () => {
+      await iniciar();
+      continuar();
+      const v = vista();
+      await servicio.compartirDesdeDetalle(v);
+      http
+        .expectOne(`${API}api/puntos`)
+        .flush({ success: false, message: 'Ya compartiste este contenido hoy.' }, { status: 409, statusText: 'Conflict' });
       await Promise.resolve();
       await Promise.resolve();
-      expect(log).toHaveBeenCalledWith('error al compartir Share API not available in this browser');
-      const miembro = http.match(`${API}api/user/u1`);
-      expect(miembro).toEqual([]);
+      http.expectNone(`${API}api/user/u1`);
+      expect(util.alerta).not.toHaveBeenCalled();
     });
   });
 
@@ -349,4 +502,3 @@ describe('InteraccionService', () => {
     });
   });
 });
-

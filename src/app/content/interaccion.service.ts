@@ -1,14 +1,15 @@
 import { Injectable, Signal, WritableSignal, inject, linkedSignal, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { EMPTY, Observable, Subject, catchError, concatMap, finalize, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, finalize, forkJoin, map, switchMap, tap } from 'rxjs';
 import { settings } from '../../environments/settings';
 import { AuthenticationService } from '../core/authentication.service';
 import { ClipboardService } from '../core/device/clipboard.service';
-import { ShareService } from '../core/device/share.service';
+import { ShareService, esCancelacion } from '../core/device/share.service';
 import { MainService } from '../core/main.service';
 import { Usuario } from '../core/models';
 import { UtilService, aviso } from '../core/util.service';
 import { enServidor } from '../shared/en-servidor';
+import { PuntosVisibles } from '../shared/puntos/puntos-visibles';
 import { Contenido, Guardado, RespuestaUsuario } from './models';
 
 type ListaDeIds = 'noticiasGuardadas' | 'noticiasLike' | 'yoAprendoGuardados' | 'yoAprendoLike' | 'ofertasGuardadas' | 'ofertasLike';
@@ -25,7 +26,14 @@ export interface TipoContenido {
   campoGuardado: 'noticia' | 'video';
   rutaDetalle: string;
   asunto: string;
-  eventos: { like: string; quitarLike: string; guardar: string; quitarGuardar: string; compartir: string; comentar: string };
+  eventos: {
+    like: string;
+    quitarLike: string;
+    guardar: string;
+    quitarGuardar: string;
+    compartir: string;
+    comentar: string;
+  };
   avisoLike: string;
   avisoDetalle: string;
   /** The suggested text of the share sheet (and of the detail screen's clipboard). */
@@ -88,6 +96,20 @@ export const VIDEOS: TipoContenido = {
 
 export const PUNTOS_LIKE = 5;
 export const PUNTOS_GUARDAR = 10;
+
+/** Said once when an action got no answer and the view now shows what the server holds. */
+export const AVISO_SIN_CONFIRMAR = 'No se pudo completar tu acción. Te mostramos lo que quedó guardado.';
+export const AVISO_COPIADO = 'Texto copiado';
+
+/** What a view showed before an action, to fall back to when the server cannot even be read. */
+interface Antes {
+  like: boolean;
+  save: boolean;
+  usuario: Usuario | null;
+}
+
+/** A re-read whose answer is not this member's record. */
+class SinRespuesta extends Error {}
 
 export const MENSAJE_COMPARTIR =
   'Holaa! Nuestra descripción sugerida fue copiada en el portapapeles, al compartir en redes sociales puedes pegarla y darle enviar.';
@@ -165,6 +187,7 @@ export class InteraccionService {
   private readonly nav = inject(NavController);
   private readonly clipboard = inject(ClipboardService);
   private readonly share = inject(ShareService);
+  private readonly puntosVisibles = inject(PuntosVisibles);
 
   private readonly cola = new Subject<() => Observable<unknown>>();
   /** How many changes are waiting or running. */
@@ -194,16 +217,18 @@ export class InteraccionService {
     const dar = !v.like();
     v.like.set(dar);
     this.encolar(() => {
+      const releer = this.unaRelectura(v, { like: !dar, save: v.save(), usuario: v.usuario() });
       const u = this.cambiar(v, v.tipo.listaLike, item._id, dar, dar ? PUNTOS_LIKE : -PUNTOS_LIKE);
       const likes = (v.likes() ?? 0) + (dar ? 1 : -1);
       return this.main.put(`${v.tipo.rutaItem}${item._id}`, { likes }).pipe(
         switchMap(() => {
-          this.puntos(dar ? v.tipo.eventos.like : v.tipo.eventos.quitarLike, item._id, u, dar ? PUNTOS_LIKE : -PUNTOS_LIKE);
+          this.puntos(dar ? v.tipo.eventos.like : v.tipo.eventos.quitarLike, item._id, u, dar ? PUNTOS_LIKE : -PUNTOS_LIKE, releer);
           const guardado = this.modificarUsuario(u);
           v.likes.update((n) => (n ?? 0) + (dar ? 1 : -1));
           return guardado;
         }),
         tap((ok) => ok && v.modificado.next(true)),
+        catchError(releer),
       );
     });
   }
@@ -214,6 +239,7 @@ export class InteraccionService {
     const guardar = !v.save();
     v.save.set(guardar);
     this.encolar(() => {
+      const releer = this.unaRelectura(v, { like: v.like(), save: !guardar, usuario: v.usuario() });
       const u = this.cambiar(v, v.tipo.listaGuardados, item._id, guardar, guardar ? PUNTOS_GUARDAR : -PUNTOS_GUARDAR);
       const peticion: Observable<unknown> = guardar
         ? this.main.post('api/saved', { tipo: v.tipo.tipoGuardado, usuario: u._id, [v.tipo.campoGuardado]: item._id } as Guardado)
@@ -221,12 +247,73 @@ export class InteraccionService {
       return peticion.pipe(
         switchMap(() => {
           const e = guardar ? v.tipo.eventos.guardar : v.tipo.eventos.quitarGuardar;
-          this.puntos(e, item._id, u, guardar ? PUNTOS_GUARDAR : -PUNTOS_GUARDAR);
+          this.puntos(e, item._id, u, guardar ? PUNTOS_GUARDAR : -PUNTOS_GUARDAR, releer);
           return this.modificarUsuario(u);
         }),
         tap((ok) => ok && v.modificado.next(true)),
+        catchError(releer),
       );
     });
+  }
+
+  /**
+   * The re-read of one action, whichever of its requests got no answer first: the member update
+   * (inside the chain) or the points record (queued behind the changes still running).
+   */
+  private unaRelectura(v: Interaccion, antes: Antes): () => Observable<unknown> {
+    let hecha = false;
+    return () => {
+      if (hecha) return EMPTY;
+      hecha = true;
+      return this.releer(v, antes);
+    };
+  }
+
+  /**
+   * After an action that got no answer (a write that timed out may have landed): the item and the
+   * member as the server holds them, shown and stored, with one notice. When even that cannot be
+   * read, the view goes back to what it showed before the tap.
+   */
+  private releer(v: Interaccion, antes: Antes): Observable<unknown> {
+    const item = v.item();
+    const id = antes.usuario?._id ?? v.usuario()?._id;
+    const avisar = () => this.avisarSinConfirmar();
+    if (!item || !id) {
+      v.like.set(antes.like);
+      v.save.set(antes.save);
+      v.usuario.set(antes.usuario);
+      avisar();
+      return EMPTY;
+    }
+    return forkJoin([this.main.get<Contenido>(`${v.tipo.rutaItem}${item._id}`), this.main.get<Usuario>(`api/user/${id}`)]).pipe(
+      tap(([servidor, usuario]) => {
+        if (!usuario || typeof usuario !== 'object' || usuario._id !== id) throw new SinRespuesta();
+        this.auth.refrescarUsuario(usuario);
+        const u = conListas(usuario, v.tipo);
+        v.usuario.set(u);
+        // The server's state, whichever way it went: here a flag may turn off.
+        v.like.set((u[v.tipo.listaLike] as string[]).includes(item._id));
+        v.save.set((u[v.tipo.listaGuardados] as string[]).includes(item._id));
+        if (servidor && typeof servidor === 'object') v.likes.set(servidor.likes);
+      }),
+      catchError(() => {
+        v.like.set(antes.like);
+        v.save.set(antes.save);
+        v.usuario.set(antes.usuario);
+        return EMPTY;
+      }),
+      finalize(avisar),
+    );
+  }
+
+  private avisoHasta = 0;
+
+  /** One notice however many actions failed together (a burst of taps with the network gone). */
+  private avisarSinConfirmar(): void {
+    const ahora = Date.now();
+    if (ahora < this.avisoHasta) return;
+    this.avisoHasta = ahora + 5000;
+    void this.util.alerta(aviso(AVISO_SIN_CONFIRMAR));
   }
 
   /**
@@ -262,28 +349,60 @@ export class InteraccionService {
     const item = v.item();
     if (!item || !(await this.presentAlert())) return;
     await this.copiar(v.tipo.textoTarjeta(item.titulo));
-    this.compartir(v);
+    await this.compartir(v);
   }
 
   /** The detail screen's share: the text went to the clipboard when the item was loaded. */
   async compartirDesdeDetalle(v: Interaccion): Promise<void> {
     if (!v.item() || !(await this.presentAlert())) return;
-    this.compartir(v);
+    await this.compartir(v);
   }
 
-  copiar(texto: string): Promise<void> {
+  copiar(texto: string): Promise<boolean> {
     return this.clipboard.write(texto);
   }
 
-  /** Opens the share sheet and, without waiting for it, posts the share's points. */
-  compartir(v: Interaccion): void {
+  /**
+   * Opens the share sheet; without one (most desktop browsers) the text is copied and the member
+   * told so. The share's points are posted once something was shared or copied, never for a
+   * sheet the member closed.
+   */
+  async compartir(v: Interaccion): Promise<void> {
     const item = v.item();
     if (!item) return;
-    this.share
-      .share({ text: v.tipo.textoSugerido(item.titulo), title: v.tipo.asunto, url: item.imagen ? enServidor(item.imagen) : undefined })
-      .catch((e: unknown) => console.log(`error al compartir ${e instanceof Error ? e.message : String(e)}`));
+    const texto = v.tipo.textoSugerido(item.titulo);
+    let hecho = false;
+    try {
+      if (await this.share.disponible()) {
+        await this.share.share({
+          text: texto,
+          title: v.tipo.asunto,
+          url: item.imagen ? enServidor(item.imagen) : undefined,
+        });
+        hecho = true;
+      } else {
+        hecho = await this.copiarConAviso(texto);
+      }
+    } catch (e) {
+      console.log(`error al compartir ${e instanceof Error ? e.message : String(e)}`);
+      if (!esCancelacion(e)) hecho = await this.copiarConAviso(texto);
+    }
     const u = v.usuario() ?? this.auth.usuario();
-    if (u?._id) this.puntos(v.tipo.eventos.compartir, item._id, u, 5);
+    if (!hecho || !u?._id) return;
+    void this.puntos(v.tipo.eventos.compartir, item._id, u, 5, this.unaRelectura(v, { like: v.like(), save: v.save(), usuario: v.usuario() }));
+  }
+
+  private async copiarConAviso(texto: string): Promise<boolean> {
+    const copiado = await this.copiar(texto);
+    if (copiado)
+      void this.util.alerta({
+        mensaje: AVISO_COPIADO,
+        titulo: 'Notificación',
+        posicion: 'top',
+        color: 'success',
+        time: 5000,
+      });
+    return copiado;
   }
 
   /** A card's tap on the picture or the title. */
@@ -318,7 +437,18 @@ export class InteraccionService {
     return u;
   }
 
-  private puntos(evento: string, referencia: string, usuario: Usuario, puntos: number): void {
-    this.util.guardarHistorialDePuntos({ evento, referencia, usuario: usuario._id as string, puntos });
+  /**
+   * Posts the record without holding up the change; the points the server took show briefly, and
+   * a record that got no answer has the view re-read. A refusal (a daily limit) is simply not counted.
+   */
+  private async puntos(evento: string, referencia: string, usuario: Usuario, puntos: number, releer: () => Observable<unknown>): Promise<void> {
+    const r = await this.util.guardarHistorialDePuntos({
+      evento,
+      referencia,
+      usuario: usuario._id as string,
+      puntos,
+    });
+    this.puntosVisibles.resultado(r);
+    if (r.estado === 'fallido') this.encolar(releer);
   }
 }

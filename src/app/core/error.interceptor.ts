@@ -17,10 +17,33 @@ export class ErrorInterceptor implements HttpInterceptor {
         if (status === 401 && this.auth.logout()) {
           void this.nav.navigateRoot('/login');
         }
-        return throwError(() => textoDeError(err));
+        return throwError(() => new FalloDePeticion(textoDeError(err), status));
       }),
     );
   }
+}
+
+/**
+ * A failed request: the short text for the member, and the answer's status (0 when none came), so
+ * a caller can tell a refusal (4xx) from a request that may not have reached the server.
+ */
+export class FalloDePeticion extends Error {
+  constructor(
+    mensaje: string,
+    readonly status: number,
+  ) {
+    super(mensaje);
+    this.name = 'FalloDePeticion';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A refusal the server decided (bad input, a limit, a conflict): sending it again changes nothing. */
+export function esRechazo(e: unknown): boolean {
+  return e instanceof FalloDePeticion && e.status >= 400 && e.status < 500 && e.status !== 408;
 }
 
 export function textoDeError(err: unknown): string {

@@ -69,7 +69,7 @@ describe('a request of MainService that gets nothing for 15 s', () => {
       expect(respuesta).toEqual([1]);
       expect(fallo).toBeUndefined();
     } else {
-      expect(fallo).toBe(SIN_RESPUESTA);
+      expect(String(fallo)).toBe(SIN_RESPUESTA);
       expect(req.cancelled).toBe(true);
     }
   });
@@ -80,7 +80,7 @@ describe('a request of MainService that gets nothing for 15 s', () => {
     TestBed.inject(MainService)
       .put('api/user/1', {})
       .subscribe({ error: (e: unknown) => (fallo = e) });
-    expect(fallo).toBe(SIN_CONEXION);
+    expect(String(fallo)).toBe(SIN_CONEXION);
     http.expectNone(() => true);
   });
 

@@ -119,7 +119,8 @@ describe('MainService', () => {
       let failure: unknown;
       (call(main) as { subscribe(o: object): void }).subscribe({ error: (e: unknown) => (failure = e) });
       http.expectOne(() => true).flush({ message: 'Token inválido' }, { status: 401, statusText: 'Unauthorized' });
-      expect(failure).toBe('Token inválido');
+      expect(String(failure)).toBe('Token inválido');
+      expect(failure).toMatchObject({ message: 'Token inválido', status: 401 });
       expect(states).toEqual([true, false]);
       const storage = TestBed.inject(StorageService);
       expect(storage.get(KEY_TOKEN)).toBeNull();
@@ -137,7 +138,8 @@ describe('MainService', () => {
       let failure: unknown;
       main.get('api/x').subscribe({ error: (e: unknown) => (failure = e) });
       http.expectOne(`${API}api/x`).flush(body, { status: 403, statusText: 'Forbidden' });
-      expect(failure).toBe(text);
+      expect(String(failure)).toBe(text);
+      expect(failure).toMatchObject({ message: text, status: 403 });
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(TestBed.inject(StorageService).get(KEY_TOKEN)).toBe('tok');
     });

@@ -46,6 +46,12 @@ export interface RegistroPuntos {
   puntos: number;
 }
 
+/**
+ * What became of a points record: stored with the points the server gave it (0 past a daily cap),
+ * refused (not counted, the server's text), or no answer (it may or may not have been stored).
+ */
+export type ResultadoPuntos = { estado: 'aceptado'; puntos: number } | { estado: 'rechazado'; mensaje: string } | { estado: 'fallido' };
+
 export interface Visita {
   plataforma: 'movil';
   usuario: string;

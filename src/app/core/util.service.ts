@@ -4,7 +4,8 @@ import { KEYS_CACHE, guardarCache, leerCache } from './cache';
 import { RedService } from './device/red.service';
 import { SIN_CONEXION } from './espera';
 import { MainService } from './main.service';
-import { Alerta, RegistroPuntos, Visita } from './models';
+import { esRechazo } from './error.interceptor';
+import { Alerta, RegistroPuntos, ResultadoPuntos, Visita } from './models';
 import { actionSheets, alerts, loadings, registrarIconoCerrar, toasts } from './overlays';
 import { StorageService } from './storage.service';
 
@@ -106,9 +107,18 @@ export class UtilService {
     void this.mensajeBloqueante('Ocurrio un error.');
   }
 
-  guardarHistorialDePuntos(registro: RegistroPuntos): void {
+  /** Posts the record at once (whether or not the caller waits) and tells what became of it. */
+  guardarHistorialDePuntos(registro: RegistroPuntos): Promise<ResultadoPuntos> {
     console.log('Guardo historial de puntos');
-    this.main.post('api/puntos', registro).subscribe({ error: () => undefined });
+    return new Promise((listo) => {
+      this.main.post<{ success?: boolean; data?: { puntos?: unknown } }>('api/puntos', registro).subscribe({
+        next: (r) => {
+          const puntos = r?.data?.puntos;
+          listo({ estado: 'aceptado', puntos: typeof puntos === 'number' ? puntos : registro.puntos });
+        },
+        error: (e: unknown) => listo(esRechazo(e) ? { estado: 'rechazado', mensaje: String(e) } : { estado: 'fallido' }),
+      });
+    });
   }
 
   guardarVisita(visita: Visita): void {

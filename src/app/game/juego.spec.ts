@@ -1,4 +1,4 @@
-import { Banner, RegistroPuntos, Usuario, Visita } from '../core/models';
+import { Banner, RegistroPuntos, ResultadoPuntos, Usuario, Visita } from '../core/models';
 import { Juego, PuertosJuego, segundosRestantes } from './juego';
 import { ClaveSonido, EstadoJuego, Nivel, Pregunta, ResumenDiario } from './models';
 import { RelojManual, nivelDe, pregunta } from './testing';
@@ -13,6 +13,18 @@ interface Opciones {
   azar?: number[];
   /** Keep the question requests unanswered until `responderPreguntas`. */
   preguntasManual?: boolean;
+  /** How many of the first member requests get no answer. */
+  usuarioFalla?: number;
+  /** How many of the first requests of each level's pool get no answer. */
+  preguntasFallan?: Partial<Record<Nivel, number>>;
+  /** Replies to the daily summaries after the first, in order ('falla': no answer); the last repeats. */
+  resumenesLuego?: (ResumenDiario | 'falla')[];
+  /** The first daily summary gets no answer. */
+  resumenFalla?: boolean;
+  /** What becomes of each points record, in order; accepted with its points once they run out. */
+  registros?: ResultadoPuntos[];
+  /** Keep the points records unanswered until `responderPuntos`. */
+  puntosManual?: boolean;
 }
 
 function montar(o: Opciones = {}) {
@@ -27,6 +39,13 @@ function montar(o: Opciones = {}) {
   const visitas: Visita[] = [];
   const salidas: string[] = [];
   const pedidos: { nivel: Nivel; listo: (p: Pregunta[]) => void }[] = [];
+  const celebrados: number[] = [];
+  const esperando: ((r: ResultadoPuntos) => void)[] = [];
+  const registros = [...(o.registros ?? [])];
+  const luego = [...(o.resumenesLuego ?? [o.resumen ?? { success: true, data: [] }])];
+  const fallan: Partial<Record<Nivel, number>> = {};
+  let pedidosUsuario = 0;
+  let resumenes = 0;
   const niveles = { 1: nivelDe(1, 20), 2: nivelDe(2, 20), 3: nivelDe(3, 20), ...o.niveles };
   const puertos: PuertosJuego = {
     reloj,
@@ -34,15 +53,32 @@ function montar(o: Opciones = {}) {
       sorteos.push([min, max]);
       return azar.length ? azar.shift()! : min;
     },
-    pedirUsuario: (id, listo) => listo(o.user ?? { _id: id, nombre: 'Ana' }),
-    pedirPreguntas: (id, nivel, listo) => {
-      if (o.preguntasManual) pedidos.push({ nivel, listo });
+    pedirUsuario: (id, listo, fallo) => {
+      pedidosUsuario++;
+      if (pedidosUsuario <= (o.usuarioFalla ?? 0)) fallo();
+      else listo(o.user ?? { _id: id, nombre: 'Ana' });
+    },
+    pedirPreguntas: (id, nivel, listo, fallo) => {
+      fallan[nivel] = (fallan[nivel] ?? 0) + 1;
+      if (fallan[nivel]! <= (o.preguntasFallan?.[nivel] ?? 0)) fallo();
+      else if (o.preguntasManual) pedidos.push({ nivel, listo });
       else listo(niveles[nivel]);
     },
-    pedirResumenDiario: (_id, listo) => listo(o.resumen ?? { success: true, data: [] }),
+    pedirResumenDiario: (_id, listo, fallo) => {
+      resumenes++;
+      const r =
+        resumenes === 1 ? (o.resumenFalla ? 'falla' : (o.resumen ?? { success: true, data: [] })) : luego.length > 1 ? luego.shift()! : luego[0]!;
+      if (r === 'falla') fallo();
+      else listo(r);
+    },
     pedirBanner: (listo) => listo({ nombre: 'Juego', imagen: { url: '/b.png' } } as Banner),
     guardarVisita: (v) => visitas.push(v),
-    guardarPuntos: (r) => puntos.push(r),
+    guardarPuntos: (r, listo) => {
+      puntos.push(r);
+      if (o.puntosManual) esperando.push(listo);
+      else listo(registros.shift() ?? { estado: 'aceptado', puntos: r.puntos });
+    },
+    celebrar: (n) => celebrados.push(n),
     guardarUsuario: (u) => guardados.push(u),
     sonar: (k) => sonidos.push(k),
     fondo: (on) => fondo.push(on),
@@ -73,7 +109,37 @@ function montar(o: Opciones = {}) {
   };
   const responderPreguntas = (lista: Pregunta[]) => pedidos.shift()!.listo(lista);
   juego.entrar();
-  return { juego, reloj, e, sorteos, sonidos, fondo, cargando, puntos, guardados, visitas, salidas, pedidos, acertar, fallar, llegarA, correcta, responderPreguntas };
+  const perderEn = (n: number) => {
+    llegarA(n);
+    fallar();
+    reloj.avanzar(2500);
+    juego.cerrarError();
+  };
+  const resumenesPedidos = () => resumenes;
+  const responderPuntos = (r: ResultadoPuntos) => esperando.shift()!(r);
+  return {
+    juego,
+    reloj,
+    e,
+    sorteos,
+    sonidos,
+    fondo,
+    cargando,
+    puntos,
+    guardados,
+    visitas,
+    salidas,
+    pedidos,
+    acertar,
+    fallar,
+    llegarA,
+    correcta,
+    responderPreguntas,
+    celebrados,
+    perderEn,
+    resumenesPedidos,
+    responderPuntos,
+  };
 }
 
 describe('Juego: entry and the question pool', () => {
@@ -333,6 +399,201 @@ describe('Juego: answers', () => {
     t.reloj.avanzar(2500);
     t.juego.cerrarError();
     expect(t.puntos).toHaveLength(1);
+  });
+});
+
+describe('Juego: a load that gets no answer', () => {
+  it.each([
+    { caso: 'the member record', o: { usuarioFalla: 1 } },
+    { caso: 'the level-1 pool', o: { preguntasFallan: { 1: 1 } } },
+  ])('without $caso the indicator closes, "Iniciar" draws nothing, and "Reintentar" loads the game', ({ o }) => {
+    const t = montar(o);
+    expect(t.cargando).toEqual([true, false]);
+    expect(t.e()).toMatchObject({ cargaFallida: true, cargaCompleta: false, juegoEnPausa: true });
+    t.juego.onIniciar();
+    expect(t.e().preguntaActiva).toBeNull();
+    expect(t.visitas).toEqual([]);
+
+    t.juego.reintentar();
+    expect(t.cargando).toEqual([true, false, true, false]);
+    expect(t.e()).toMatchObject({ cargaFallida: false, cargaCompleta: true });
+    expect(t.e().preguntasUsuario).toHaveLength(20);
+    expect(t.visitas).toHaveLength(1);
+    // The day's summary had answered: it is not asked again.
+    expect(t.resumenesPedidos()).toBe(1);
+    t.juego.onIniciar();
+    expect(t.e().preguntaActiva).not.toBeNull();
+  });
+
+  it('"Salir" still leaves from a failed load, and a late retry does nothing after it', () => {
+    const t = montar({ usuarioFalla: 5 });
+    t.juego.onVolver();
+    expect(t.salidas).toEqual(['home/2']);
+    t.juego.reintentar();
+    expect(t.cargando).toEqual([true, false]);
+  });
+
+  it('a level-2 pool that fails shows the message once the celebration ends; "Reintentar" lets the game go on', () => {
+    const t = montar({ preguntasFallan: { 2: 1 } });
+    t.juego.onIniciar();
+    for (let q = 1; q < 5; q++) {
+      t.acertar();
+      t.juego.onSiguientePregunta();
+    }
+    t.acertar();
+    expect(t.e()).toMatchObject({ escalonSeguro: true, cargaFallida: true });
+    t.reloj.avanzar(5000);
+    expect(t.e()).toMatchObject({ escalonSeguro: false, cargaFallida: true, juegoEnPausa: true });
+    t.juego.onSiguientePregunta();
+    expect(t.e().progreso).toBe(4);
+    t.juego.reintentar();
+    expect(t.e().cargaFallida).toBe(false);
+    t.juego.onSiguientePregunta();
+    expect(t.e().progreso).toBe(5);
+    expect(t.e().preguntaActiva!._id).toMatch(/^n2-/);
+  });
+});
+
+describe('Juego: the points record', () => {
+  const sumaDelJuego = (puntos: number): ResumenDiario => ({
+    success: true,
+    data: [{ evento: 'Jugar Ferretero Quilatón', puntos }],
+  });
+  const aceptado = (puntos: number): ResultadoPuntos => ({ estado: 'aceptado', puntos });
+  const fallido: ResultadoPuntos = { estado: 'fallido' };
+  const rechazado: ResultadoPuntos = {
+    estado: 'rechazado',
+    mensaje: 'Estos puntos no corresponden a una acción tuya.',
+  };
+
+  it.each<{
+    caso: string;
+    o: Opciones;
+    registro: string;
+    enviados: number;
+    celebrados: number[];
+    resumenes: number;
+  }>([
+    {
+      caso: 'accepted',
+      o: { registros: [aceptado(50)] },
+      registro: 'guardado',
+      enviados: 1,
+      celebrados: [50],
+      resumenes: 1,
+    },
+    {
+      caso: 'accepted at the cap (0)',
+      o: { registros: [aceptado(0)] },
+      registro: 'guardado',
+      enviados: 1,
+      celebrados: [],
+      resumenes: 1,
+    },
+    {
+      caso: 'refused: not counted, not sent again',
+      o: { registros: [rechazado] },
+      registro: 'rechazado',
+      enviados: 1,
+      celebrados: [],
+      resumenes: 1,
+    },
+    {
+      caso: 'no answer but it landed: the day grew, not sent again',
+      o: { resumen: sumaDelJuego(100), resumenesLuego: [sumaDelJuego(150)], registros: [fallido] },
+      registro: 'guardado',
+      enviados: 1,
+      celebrados: [50],
+      resumenes: 2,
+    },
+    {
+      caso: 'no answer and absent: sent once more',
+      o: {
+        resumen: sumaDelJuego(100),
+        resumenesLuego: [sumaDelJuego(100)],
+        registros: [fallido, aceptado(50)],
+      },
+      registro: 'guardado',
+      enviados: 2,
+      celebrados: [50],
+      resumenes: 2,
+    },
+    {
+      caso: 'no answer twice',
+      o: { registros: [fallido, fallido] },
+      registro: 'fallido',
+      enviados: 2,
+      celebrados: [],
+      resumenes: 2,
+    },
+    {
+      caso: 'no answer, then refused',
+      o: { registros: [fallido, rechazado] },
+      registro: 'rechazado',
+      enviados: 2,
+      celebrados: [],
+      resumenes: 2,
+    },
+    {
+      caso: 'no answer and no summary to check',
+      o: { resumenesLuego: ['falla'], registros: [fallido] },
+      registro: 'sinConfirmar',
+      enviados: 1,
+      celebrados: [],
+      resumenes: 2,
+    },
+    {
+      caso: 'no summary at entry: read before the record, then checked against it',
+      o: {
+        resumenFalla: true,
+        resumenesLuego: [sumaDelJuego(40), sumaDelJuego(40)],
+        registros: [fallido, aceptado(50)],
+      },
+      registro: 'guardado',
+      enviados: 2,
+      celebrados: [50],
+      resumenes: 3,
+    },
+  ])('$caso', ({ o, registro, enviados, celebrados, resumenes }) => {
+    const t = montar(o);
+    t.perderEn(7);
+    expect(t.e().registroPuntos).toBe(registro);
+    expect(t.puntos).toHaveLength(enviados);
+    expect(new Set(t.puntos.map((p) => JSON.stringify(p))).size).toBe(1);
+    expect(t.celebrados).toEqual(celebrados);
+    expect(t.resumenesPedidos()).toBe(resumenes);
+    if (registro === 'rechazado') expect(t.e().rechazoPuntos).toBe(rechazado.mensaje);
+    // A failure is also said through the live region; a stored record leaves it as the game left it.
+    const dichos: Record<string, string> = {
+      rechazado: 'Los puntos de este juego no se sumaron.',
+      fallido: 'No se pudieron guardar tus puntos.',
+      sinConfirmar: 'No pudimos confirmar tus puntos.',
+    };
+    if (registro !== 'guardado') expect(t.e().anuncio).toBe(dichos[registro]);
+    else expect(Object.values(dichos)).not.toContain(t.e().anuncio);
+    t.reloj.avanzar(5000);
+    expect(t.e().calculando).toBe(false);
+  });
+
+  it('a game without points sends no record and says nothing of one', () => {
+    const t = montar();
+    t.perderEn(3);
+    expect(t.e()).toMatchObject({ registroPuntos: 'ninguno', calculando: false });
+    expect(t.puntos).toEqual([]);
+  });
+
+  it('the close waits for the outcome when it comes after the 5000 ms', () => {
+    const t = montar({ puntosManual: true });
+    t.perderEn(7);
+    expect(t.e().registroPuntos).toBe('guardando');
+    t.reloj.avanzar(8000);
+    expect(t.e().calculando).toBe(true);
+    t.juego.reiniciarJuego();
+    expect(t.salidas).toEqual([]);
+    t.responderPuntos({ estado: 'aceptado', puntos: 50 });
+    expect(t.e()).toMatchObject({ registroPuntos: 'guardado', calculando: false });
+    t.juego.reiniciarJuego();
+    expect(t.salidas).toEqual(['home/2']);
   });
 });
 

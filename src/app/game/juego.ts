@@ -1,7 +1,7 @@
 // The rules of "Ferretero Quilatón", free of Angular: the screen feeds taps and server replies in,
 // and draws the state this machine publishes. Time and chance come from outside so tests own both.
-import { Banner, RegistroPuntos, Usuario, Visita } from '../core/models';
-import { ClaveSonido, Comodin, EstadoJuego, Nivel, Pregunta, ResumenDiario } from './models';
+import { Banner, RegistroPuntos, ResultadoPuntos, Usuario, Visita } from '../core/models';
+import { ClaveSonido, Comodin, EstadoJuego, Nivel, Pregunta, RegistroJuego, ResumenDiario } from './models';
 
 export const EVENTO_JUEGO = 'Jugar Ferretero Quilatón';
 export const CUOTA_DIARIA = 1000;
@@ -49,6 +49,11 @@ export const COMODINES: readonly Comodin[] = [
 ];
 
 const SONIDO_COMODIN: readonly ClaveSonido[] = ['50-50', 'llamada', 'publico'];
+const ANUNCIO_REGISTRO: Partial<Record<RegistroJuego, string>> = {
+  rechazado: 'Los puntos de este juego no se sumaron.',
+  fallido: 'No se pudieron guardar tus puntos.',
+  sinConfirmar: 'No pudimos confirmar tus puntos.',
+};
 export const LETRAS: readonly string[] = ['A:', 'B:', 'C:', 'D:'];
 
 /** min + floor(U × (max − min)) with U uniform in [0, 1): an integer from min to max − 1. */
@@ -96,16 +101,18 @@ export const relojDelSistema: Reloj = {
   },
 };
 
-/** What the rules need from the world; every reply arrives through a callback, failures never do. */
+/** What the rules need from the world; every reply, and every request that got none, arrives through a callback. */
 export interface PuertosJuego {
   reloj: Reloj;
   getRandomOption(min: number, max: number): number;
-  pedirUsuario(id: string, listo: (u: Usuario) => void): void;
-  pedirPreguntas(id: string, nivel: Nivel, listo: (p: Pregunta[]) => void): void;
-  pedirResumenDiario(id: string, listo: (r: ResumenDiario) => void): void;
+  pedirUsuario(id: string, listo: (u: Usuario) => void, fallo: () => void): void;
+  pedirPreguntas(id: string, nivel: Nivel, listo: (p: Pregunta[]) => void, fallo: () => void): void;
+  pedirResumenDiario(id: string, listo: (r: ResumenDiario) => void, fallo: () => void): void;
   pedirBanner(listo: (b: Banner) => void): void;
   guardarVisita(v: Visita): void;
-  guardarPuntos(r: RegistroPuntos): void;
+  guardarPuntos(r: RegistroPuntos, listo: (r: ResultadoPuntos) => void): void;
+  /** The points the server took for this game, for the brief confirmation. */
+  celebrar(puntos: number): void;
   guardarUsuario(u: Usuario): void;
   sonar(clave: ClaveSonido): void;
   fondo(sonando: boolean): void;
@@ -145,6 +152,9 @@ export function estadoInicial(): EstadoJuego {
     msgErrorAgotado: false,
     sonandoFondo: false,
     banner: null,
+    cargaFallida: false,
+    registroPuntos: 'ninguno',
+    rechazoPuntos: '',
     anuncio: '',
   };
 }
@@ -160,6 +170,10 @@ export class Juego {
   /** Every question received for the current level, to refill a pool the server left too short. */
   private recibidas: Pregunta[] = [];
   private salido = false;
+  /** The day's game points read at entry; null until a daily summary arrived. */
+  private sumaDelDia: number | null = null;
+  private resumenPedido = false;
+  private esperaCumplida = false;
   private readonly pendientes = new Set<() => void>();
 
   constructor(
@@ -197,47 +211,86 @@ export class Juego {
 
   private getUsuario(): void {
     this.p.pedirUsuario(this.usuarioId, (user) => {
-      this.set({
-        user,
-        preguntasNivel1: [...(user.preguntas?.nivel1 ?? [])],
-        preguntasNivel2: [...(user.preguntas?.nivel2 ?? [])],
-        preguntasNivel3: [...(user.preguntas?.nivel3 ?? [])],
-      });
+        this.set({
+          user,
+          preguntasNivel1: [...(user.preguntas?.nivel1 ?? [])],
+          preguntasNivel2: [...(user.preguntas?.nivel2 ?? [])],
+          preguntasNivel3: [...(user.preguntas?.nivel3 ?? [])],
+        });
+        this.getPreguntasUsuario();
+        this.getBanner();
+      },
+      () => this.falloDeCarga(),
+    );
+  }
+
+  /** Nothing to play without the member or the pool: the indicator goes and the member chooses. */
+  private falloDeCarga(): void {
+    if (this.salido) return;
+    this.set({ cargaFallida: true, anuncio: 'No se pudo cargar el juego.' });
+    this.p.cargando(false);
+  }
+
+  /** "Reintentar" after a failed load: the step that failed runs again under the indicator. */
+  reintentar(): void {
+    if (!this.e.cargaFallida || this.salido) return;
+    this.set({ cargaFallida: false, anuncio: '' });
+    this.p.cargando(true);
+    if (!this.e.user) {
+      this.getUsuario();
+      if (!this.resumenPedido) this.verificarCuotaDiaria();
+    } else {
       this.getPreguntasUsuario();
-      this.getBanner();
-    });
+    }
   }
 
   private getBanner(): void {
     this.p.pedirBanner((banner) => this.set({ banner }));
   }
 
-  private verificarCuotaDiaria(): void {
+  private verificarCuotaDiaria(listo: () => void = () => undefined): void {
+    this.resumenPedido = true;
     this.p.pedirResumenDiario(this.usuarioId, (r) => {
-      if (r?.success === true) this.set({ cuotaDiaria: puntosDelDia(r) >= CUOTA_DIARIA });
-    });
+        if (r?.success === true) {
+          this.sumaDelDia = puntosDelDia(r);
+          this.set({ cuotaDiaria: this.sumaDelDia >= CUOTA_DIARIA });
+        }
+        listo();
+      },
+      () => {
+        this.resumenPedido = false;
+        listo();
+      },
+    );
   }
 
   private getPreguntasUsuario(): void {
     const nivel = this.e.nivelActual;
     const progreso = this.e.progreso;
     this.set({ cargaCompleta: false });
-    this.p.pedirPreguntas(this.usuarioId, nivel, (lista) => {
-      if (this.e.nivelActual !== nivel) return;
-      const clave = vistas(nivel);
-      const vistasNivel = new Set(this.e[clave]);
-      const pool = lista.filter((q) => !vistasNivel.has(q._id));
-      this.recibidas = lista;
-      // Few unseen questions left: the next game sees the whole level again, minus this game's.
+    this.p.pedirPreguntas(
+      this.usuarioId,
+      nivel,
+      (lista) => this.alRecibirPreguntas(nivel, progreso, lista),
+      () => this.e.nivelActual === nivel && this.falloDeCarga(),
+    );
+  }
+
+  private alRecibirPreguntas(nivel: Nivel, progreso: number, lista: Pregunta[]): void {
+    if (this.e.nivelActual !== nivel) return;
+    const clave = vistas(nivel);
+    const vistasNivel = new Set(this.e[clave]);
+    const pool = lista.filter((q) => !vistasNivel.has(q._id));
+    this.recibidas = lista;
+    // Few unseen questions left: the next game sees the whole level again, minus this game's.
       this.set({ preguntasUsuario: pool, cargaCompleta: true, ...(pool.length <= 10 ? { [clave]: [] } : {}) });
-      this.p.cargando(false);
-      if (nivel > 1) {
-        // Ends only the celebration that asked for this pool, never a later one (the win).
-        this.despues(5000, () => this.e.progreso === progreso && this.set({ escalonSeguro: false }));
-      } else {
-        this.p.guardarVisita({ plataforma: 'movil', usuario: this.usuarioId, modulo: 'juego' });
-      }
-    });
+    this.p.cargando(false);
+    if (nivel > 1) {
+      // Ends only the celebration that asked for this pool, never a later one (the win).
+      this.despues(5000, () => this.e.progreso === progreso && this.set({ escalonSeguro: false }));
+    } else {
+      this.p.guardarVisita({ plataforma: 'movil', usuario: this.usuarioId, modulo: 'juego' });
+    }
   }
 
   // ---- Questions ----
@@ -455,11 +508,68 @@ export class Juego {
     const puntos = puntosDelJuego(tipo, this.e.nivelActual);
     this.set({ puntos });
     if (puntos > 0) {
-      this.p.guardarPuntos({ evento: EVENTO_JUEGO, referencia: this.usuarioId, usuario: this.usuarioId, puntos });
-      this.despues(5000, () => this.set({ calculando: false }));
+      this.set({ registroPuntos: 'guardando' });
+      const registro: RegistroPuntos = {
+        evento: EVENTO_JUEGO,
+        referencia: this.usuarioId,
+        usuario: this.usuarioId,
+        puntos,
+      };
+      // Without the day's sum from the entry a lost answer could not be checked: read it first.
+      if (this.sumaDelDia === null) this.verificarCuotaDiaria(() => this.registrar(registro, true));
+      else this.registrar(registro, true);
+      // The close control waits for the 5000 ms and for the record's outcome, whichever is later.
+      this.despues(5000, () => {
+        this.esperaCumplida = true;
+        this.terminarCalculo();
+      });
     } else {
       this.set({ calculando: false });
     }
+  }
+
+  private registrar(registro: RegistroPuntos, primero: boolean): void {
+    this.p.guardarPuntos(registro, (r) => {
+      if (r.estado === 'aceptado') return this.puntosGuardados(r.puntos);
+      if (r.estado === 'rechazado') return this.finRegistro('rechazado', r.mensaje);
+      if (!primero) return this.finRegistro('fallido');
+      this.comprobarRegistro(registro);
+    });
+  }
+
+  /**
+   * No answer: the write may have landed. The day's game sum tells: above the one read at entry,
+   * it was stored; otherwise the record is sent once more. A daily summary that cannot be read
+   * leaves the outcome unknown (sending again could count the game twice elsewhere).
+   */
+  private comprobarRegistro(registro: RegistroPuntos): void {
+    const antes = this.sumaDelDia;
+    this.p.pedirResumenDiario(
+      this.usuarioId,
+      (r) => {
+        if (r?.success !== true || antes === null) return this.finRegistro('sinConfirmar');
+        const ahora = puntosDelDia(r);
+        if (ahora > antes) this.puntosGuardados(ahora - antes);
+        else this.registrar(registro, false);
+      },
+      () => this.finRegistro('sinConfirmar'),
+    );
+  }
+
+  private puntosGuardados(puntos: number): void {
+    this.finRegistro('guardado');
+    if (puntos > 0) this.p.celebrar(puntos);
+  }
+
+  private finRegistro(registroPuntos: RegistroJuego, rechazoPuntos = ''): void {
+    if (this.salido) return;
+    // The end view's heading changes in place; a screen reader hears a failure through the live region.
+    this.set({ registroPuntos, rechazoPuntos, anuncio: ANUNCIO_REGISTRO[registroPuntos] ?? this.e.anuncio });
+    this.terminarCalculo();
+  }
+
+  private terminarCalculo(): void {
+    if (this.esperaCumplida && this.e.registroPuntos !== 'guardando') this.set({ calculando: false });
   }
 
   private modificarUsuario(): void {

@@ -30,6 +30,9 @@ export type ClaveSonido = 'apertura' | 'correcta' | 'llamada' | 'perdio' | 'nive
 
 export type Nivel = 1 | 2 | 3;
 
+/** The game's points record: none, under way, stored, refused, not stored, or unknown after a lost answer. */
+export type RegistroJuego = 'ninguno' | 'guardando' | 'guardado' | 'rechazado' | 'fallido' | 'sinConfirmar';
+
 /** Everything the game screen draws; replaced whole on every change. */
 export interface EstadoJuego {
   user: Usuario | null;
@@ -62,6 +65,12 @@ export interface EstadoJuego {
   msgErrorAgotado: boolean;
   sonandoFondo: boolean;
   banner: Banner | null;
+  /** The member record or a question pool could not be loaded: "Reintentar" or "Salir". */
+  cargaFallida: boolean;
+  /** What became of this game's points record; 'ninguno' when it earned none. */
+  registroPuntos: RegistroJuego;
+  /** The server's text when it refused the record. */
+  rechazoPuntos: string;
   /** Latest text for screen readers (a polite live region). */
   anuncio: string;
 }

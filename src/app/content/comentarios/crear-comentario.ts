@@ -2,7 +2,10 @@ import { Directive, InjectionToken, OnInit, inject, output, signal } from '@angu
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
 import { Resultado } from '../../core/models';
+import { esRechazo } from '../../core/error.interceptor';
 import { UtilService, aviso } from '../../core/util.service';
+import { PuntosVisibles } from '../../shared/puntos/puntos-visibles';
+import { AVISO_SIN_CONFIRMAR } from '../interaccion.service';
 import { ComentarioNuevo, Contenido, RespuestaComentarioCreado } from '../models';
 
 export const MAX_COMENTARIO = 100;
@@ -40,6 +43,7 @@ export abstract class CrearComentarioBase<T extends Contenido> implements OnInit
   private readonly auth = inject(AuthenticationService);
   private readonly util = inject(UtilService);
   private readonly destino = inject(DESTINO_COMENTARIO);
+  private readonly puntosVisibles = inject(PuntosVisibles);
 
   protected abstract item(): T;
   readonly comentarioCreado = output<boolean>();
@@ -77,11 +81,13 @@ export abstract class CrearComentarioBase<T extends Contenido> implements OnInit
       next: (r) => {
         const id = r?.success === true ? r.data?._id : undefined;
         if (!id) return this.fallo();
-        this.util.guardarHistorialDePuntos({ evento: this.destino.evento, referencia: this.item()._id, usuario: cuerpo.usuario, puntos: 20 });
+        void this.util
+          .guardarHistorialDePuntos({ evento: this.destino.evento, referencia: this.item()._id, usuario: cuerpo.usuario, puntos: 20 })
+          .then((res) => this.puntosVisibles.resultado(res));
         this.adjuntar(id);
       },
       // A refused comment (too long, signed out) must not leave the form locked.
-      error: () => this.fallo(),
+      error: (e: unknown) => this.fallo(e),
     });
   }
 
@@ -100,12 +106,21 @@ export abstract class CrearComentarioBase<T extends Contenido> implements OnInit
         this.comentarioCreado.emit(true);
         void this.util.alerta({ mensaje: 'Se creo comentario con éxito', titulo: 'Notificación', posicion: 'top', color: 'success', time: 5000 });
       },
-      error: () => this.fallo(),
+      error: (e: unknown) => this.fallo(e),
     });
   }
 
-  private fallo(): void {
+  /**
+   * A refusal keeps the form as it was. A request that got no answer may have landed: the screen
+   * reads the item and its comments again (the comment shows if it is in) and the member is told.
+   */
+  private fallo(e?: unknown): void {
     this.creandoComentario.set(false);
-    void this.util.alerta(aviso(ERROR));
+    if (e === undefined || esRechazo(e)) {
+      void this.util.alerta(aviso(ERROR));
+      return;
+    }
+    void this.util.alerta(aviso(AVISO_SIN_CONFIRMAR));
+    this.comentarioCreado.emit(false);
   }
 }

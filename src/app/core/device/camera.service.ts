@@ -34,7 +34,8 @@ export class CameraService {
         webUseInput: true,
       });
       if (!foto.base64String) return null;
-      if (Capacitor.isNativePlatform() && foto.format === 'png') return { base64: foto.base64String, tipo: 'image/png' };
+      if (Capacitor.isNativePlatform() && foto.format === 'png')
+        return { base64: foto.base64String, tipo: 'image/png' };
       return { base64: await aPng(foto.base64String, foto.format), tipo: 'image/png' };
     } catch (e) {
       console.log('No se obtuvo la foto', e);

@@ -14,7 +14,10 @@ export class DeviceService {
   async prepararPantalla(): Promise<void> {
     if (!esNativo()) return;
     try {
-      const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/splash-screen')]);
+      const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([
+        import('@capacitor/status-bar'),
+        import('@capacitor/splash-screen'),
+      ]);
       await StatusBar.setStyle({ style: Style.Default });
       await SplashScreen.hide();
     } catch (e) {

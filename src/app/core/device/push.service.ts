@@ -23,7 +23,9 @@ export class PushService {
   start(): void {
     if (!this.disponible) return;
     void this.plugin().then(async (push) => {
-      await push.addListener('pushNotificationReceived', (n) => this.entrantes.next({ title: n.title ?? '', tapped: false }));
+      await push.addListener('pushNotificationReceived', (n) =>
+        this.entrantes.next({ title: n.title ?? '', tapped: false }),
+      );
       await push.addListener('pushNotificationActionPerformed', (a) =>
         this.entrantes.next({ title: a.notification.title ?? '', tapped: true }),
       );

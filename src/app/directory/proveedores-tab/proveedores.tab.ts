@@ -4,6 +4,7 @@ import { Observable, of, switchMap, timer } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { MainService } from '../../core/main.service';
 import { Correo } from '../../core/models';
+import { PuntosVisibles } from '../../shared/puntos/puntos-visibles';
 import { UtilService } from '../../core/util.service';
 import { Carga } from '../../shared/fallo-carga/carga';
 import { AvisoDesactualizado, FalloCarga } from '../../shared/fallo-carga/fallo-carga';
@@ -26,6 +27,7 @@ import { TarjetaProveedor } from '../tarjeta-proveedor/tarjeta-proveedor';
 export class ProveedoresTab implements OnInit {
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
+  private readonly puntosVisibles = inject(PuntosVisibles);
   private readonly auth = inject(AuthenticationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -240,7 +242,9 @@ export class ProveedoresTab implements OnInit {
     this.envio.mandar(correo, 'Tu mensaje será enviado al proveedor y pronto se pondrán en contacto contigo.', SIN_CONEXION, (enviado) => {
       if (enviado) {
         const id = this.auth.getUser()._id ?? '';
-        this.util.guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 });
+        void this.util
+          .guardarHistorialDePuntos({ evento: 'Contactar con proveedor', referencia: id, usuario: id, puntos: 30 })
+          .then((r) => this.puntosVisibles.resultado(r));
         this.guardarLead(proveedor);
       }
       this.limpiar();

@@ -31,7 +31,7 @@ describe('JuegoPage', () => {
     await fixture.whenStable();
   };
 
-  async function abrir(opts: { pool?: Pregunta[]; banner?: boolean; cuota?: number } = {}) {
+  async function abrir(opts: { pool?: Pregunta[]; banner?: boolean; cuota?: number; usuarioFalla?: boolean } = {}) {
     reloj = new RelojManual();
     azar = [];
     audio = { play: vi.fn(), playFondo: vi.fn(), stopSound: vi.fn() };
@@ -53,6 +53,12 @@ describe('JuegoPage', () => {
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(JuegoPage);
     await render();
+    if (opts.usuarioFalla) {
+      http.expectOne(`${API}api/user/u1`).error(new ProgressEvent('error'));
+      http.expectOne(`${API}api/resumenDiario/u1`).flush({ success: true, data: [] });
+      await render();
+      return;
+    }
     http.expectOne(`${API}api/user/u1`).flush({ _id: 'u1', nombre: 'Ana', puntos: 10 });
     http
       .expectOne(`${API}api/resumenDiario/u1`)
@@ -114,6 +120,29 @@ describe('JuegoPage', () => {
     expect(marcados[0]!.textContent).toContain('superada');
     expect(boton('Continuar')).toBeDefined();
     expect(audio.play).toHaveBeenLastCalledWith('correcta');
+  });
+
+  it('a member record that got no answer: the indicator closes, the message offers "Reintentar" and "Salir"', async () => {
+    await abrir({ usuarioFalla: true });
+    const util = TestBed.inject(UtilService);
+    expect(util.stopLoading).toHaveBeenCalled();
+    expect(el().querySelector('h1')!.textContent).toBe('No se pudo cargar el juego.');
+    expect(texto()).toContain('Revisa tu conexión e inténtalo de nuevo.');
+    expect(boton('Salir')).toBeDefined();
+    expect(boton('Iniciar')).toBeUndefined();
+
+    boton('Reintentar')!.click();
+    await render();
+    expect(util.startLoading).toHaveBeenCalledTimes(2);
+    http.expectOne(`${API}api/user/u1`).flush({ _id: 'u1', nombre: 'Ana' });
+    http.expectOne(`${API}api/preguntaUsuario/u1/1`).flush(nivelDe(1, 20));
+    http.expectOne(`${API}api/banner-name/Juego`).flush({ nombre: 'Juego', imagen: { url: '/recursos/juego.png' } });
+    http.expectOne(`${API}api/visita`).flush({ success: true });
+    await render();
+    expect(el().querySelectorAll('.peldano')).toHaveLength(15);
+    expect(boton('Reintentar')).toBeUndefined();
+    boton('Salir')!.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/home/2');
   });
 
   it('pictures stand only at the ends of the gold row and the two safe rows', async () => {

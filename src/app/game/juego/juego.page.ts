@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, closeCircle, closeOutline, star } from 'ionicons/icons';
+import { checkmarkCircle, chevronBackOutline, chevronForwardOutline, closeCircle, closeOutline, refreshOutline, star } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
@@ -14,6 +14,7 @@ import { UtilService } from '../../core/util.service';
 import { EnServidorPipe } from '../../shared/en-servidor.pipe';
 import { Juego, LETRAS, PREGUNTAS_ESCALERA, Reloj, estadoInicial, getRandomOption, relojDelSistema } from '../juego';
 import { EstadoJuego, Opcion, Pregunta, ResumenDiario } from '../models';
+import { PuntosVisibles } from '../../shared/puntos/puntos-visibles';
 import { AudioService } from '../sonido/audio.service';
 import { EstadoAppService } from '../sonido/estado-app.service';
 
@@ -23,7 +24,7 @@ export const AZAR_JUEGO = new InjectionToken<(min: number, max: number) => numbe
   factory: () => (min, max) => getRandomOption(min, max),
 });
 
-type Vista = 'escalera' | 'pregunta' | 'seguro' | 'fin';
+type Vista = 'escalera' | 'pregunta' | 'seguro' | 'fin' | 'fallo';
 
 const callar = (): void => undefined;
 const LOGO = '/assets/img/juego/logo-principal.png';
@@ -44,6 +45,7 @@ export class JuegoPage implements OnInit, OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly menu = inject(MenuLateral);
+  private readonly puntosVisibles = inject(PuntosVisibles);
   private readonly auth = inject(AuthenticationService);
 
   readonly usuario: Usuario = this.auth.getUser();
@@ -62,12 +64,13 @@ export class JuegoPage implements OnInit, OnDestroy {
     {
       reloj: inject(RELOJ_JUEGO),
       getRandomOption: inject(AZAR_JUEGO),
-      pedirUsuario: (id, listo) => this.pedir<Usuario>(`api/user/${id}`, listo),
-      pedirPreguntas: (id, nivel, listo) => this.pedir<Pregunta[]>(`api/preguntaUsuario/${id}/${nivel}`, listo),
-      pedirResumenDiario: (id, listo) => this.pedir<ResumenDiario>(`api/resumenDiario/${id}`, listo),
+      pedirUsuario: (id, listo, fallo) => this.pedir<Usuario>(`api/user/${id}`, listo, fallo),
+      pedirPreguntas: (id, nivel, listo, fallo) => this.pedir<Pregunta[]>(`api/preguntaUsuario/${id}/${nivel}`, listo, fallo),
+      pedirResumenDiario: (id, listo, fallo) => this.pedir<ResumenDiario>(`api/resumenDiario/${id}`, listo, fallo),
       pedirBanner: (listo) => this.pedir<Banner>('api/banner-name/Juego', listo),
       guardarVisita: (v) => this.util.guardarVisita(v),
-      guardarPuntos: (r) => this.util.guardarHistorialDePuntos(r),
+      guardarPuntos: (r, listo) => void this.util.guardarHistorialDePuntos(r).then(listo),
+      celebrar: (puntos) => this.puntosVisibles.mostrar(puntos),
       // A write must reach the server even when the player leaves at once.
       guardarUsuario: (u) => void this.main.put(`api/user/${u._id}`, u).subscribe({ error: callar }),
       sonar: (k) => this.audio.play(k),
@@ -82,7 +85,26 @@ export class JuegoPage implements OnInit, OnDestroy {
     const e = this.estado();
     if (e.finalizandoJuego) return 'fin';
     if (!e.juegoEnPausa) return 'pregunta';
-    return e.escalonSeguro ? 'seguro' : 'escalera';
+    if (e.escalonSeguro) return 'seguro';
+    return e.cargaFallida ? 'fallo' : 'escalera';
+  });
+
+  /** What the end view says: the won points only once the server has stored them. */
+  readonly finTexto = computed<{ titulo: string; nota: string }>(() => {
+    const e = this.estado();
+    if (e.cuotaDiaria) return { titulo: ' Ya ganaste los 1,000 puntos del día ¡Continua mañana! ', nota: '' };
+    switch (e.registroPuntos) {
+      case 'guardando':
+        return { titulo: 'Guardando tus puntos...', nota: '' };
+      case 'rechazado':
+        return { titulo: 'Los puntos de este juego no se sumaron.', nota: e.rechazoPuntos };
+      case 'fallido':
+        return { titulo: 'No se pudieron guardar tus puntos.', nota: 'Revisa tu conexión. Este juego no sumó puntos.' };
+      case 'sinConfirmar':
+        return { titulo: 'No pudimos confirmar tus puntos.', nota: 'Revisa tu historial de puntos cuando tengas conexión.' };
+      default:
+        return { titulo: ` Ganaste ${e.puntos} puntos `, nota: '' };
+    }
   });
 
   /** Rows climbed so far, marked while the ladder shows after a right answer. */
@@ -128,7 +150,15 @@ export class JuegoPage implements OnInit, OnDestroy {
   private readonly opcionesLista = viewChild<ElementRef<HTMLElement>>('listaOpciones');
 
   constructor() {
-    addIcons({ chevronBackOutline, chevronForwardOutline, checkmarkCircle, closeCircle, closeOutline, star });
+    addIcons({
+      chevronBackOutline,
+      chevronForwardOutline,
+      checkmarkCircle,
+      closeCircle,
+      closeOutline,
+      refreshOutline,
+      star,
+    });
     // Keyboard and screen-reader focus follows the box and each new view.
     let ultimaVista: Vista | null = null;
     let cajaAbierta = false;
@@ -184,6 +214,9 @@ export class JuegoPage implements OnInit, OnDestroy {
   onVolver(): void {
     this.juego.onVolver();
   }
+  reintentar(): void {
+    this.juego.reintentar();
+  }
 
   /** After a lifeline its effect has the focus: the recommended option, or the first one left. */
   private focoTrasAyuda(): void {
@@ -195,12 +228,12 @@ export class JuegoPage implements OnInit, OnDestroy {
     return this.router.url.split('?')[0] === '/juego';
   }
 
-  // No request of the game has a failure branch: a missing reply stops the steps that needed it.
-  private pedir<T>(ruta: string, listo: (r: T) => void): void {
-    this.cumplir(this.main.get<T>(ruta), listo);
+  // The rules decide what a failure means; the banner's is only a missing picture.
+  private pedir<T>(ruta: string, listo: (r: T) => void, fallo: () => void = callar): void {
+    this.cumplir(this.main.get<T>(ruta), listo, fallo);
   }
 
-  private cumplir<T>(peticion: Observable<T>, listo: (r: T) => void): void {
-    peticion.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: listo, error: callar });
+  private cumplir<T>(peticion: Observable<T>, listo: (r: T) => void, fallo: () => void): void {
+    peticion.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ next: listo, error: fallo });
   }
 }

@@ -6,6 +6,7 @@ import { AuthenticationService } from '../../core/authentication.service';
 import { DeviceService } from '../../core/device/device.service';
 import { MainService } from '../../core/main.service';
 import { Correo, Usuario } from '../../core/models';
+import { PuntosVisibles } from '../../shared/puntos/puntos-visibles';
 import { UtilService } from '../../core/util.service';
 import { EnvioContacto, FALLO_CORREO, crearFormularioContacto, cuerpoContacto } from '../../directory/formulario-contacto/contacto';
 import { FormularioContacto } from '../../directory/formulario-contacto/formulario-contacto';
@@ -22,6 +23,7 @@ import { CabeceraInterna } from '../cabecera-interna/cabecera-interna';
 export class ContactenosPage {
   private readonly main = inject(MainService);
   private readonly util = inject(UtilService);
+  private readonly puntosVisibles = inject(PuntosVisibles);
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceService);
 
@@ -66,7 +68,9 @@ export class ContactenosPage {
     this.envio.mandar(correo, 'Tu mensaje será enviado a los administradores y pronto se pondrán en contacto contigo.', FALLO_CORREO, (enviado) => {
       if (enviado) {
         const id = user._id ?? '';
-        this.util.guardarHistorialDePuntos({ evento: 'Contactar con administrador', referencia: id, usuario: id, puntos: 30 });
+        void this.util
+          .guardarHistorialDePuntos({ evento: 'Contactar con administrador', referencia: id, usuario: id, puntos: 30 })
+          .then((r) => this.puntosVisibles.resultado(r));
       }
       this.frmEnvio.reset();
       this.submited.set(false);
