@@ -98,7 +98,8 @@ const FALLOS: Fallo[] = [
   },
   {
     // The screen's code is there (opened once with its request refused); then the device goes
-    // offline, and "Reintentar" is refused at once: no request leaves, no placeholder comes back.
+    // offline, and "Reintentar" fails at once: the read may leave (a service worker could answer
+    // it from what it kept), none is answered, and no placeholder comes back.
     nombre: 'sin conexión',
     preparar: (page, api) => page.route(api, (r) => r.abort()),
     provocar: async (page, context, api) => {
@@ -106,15 +107,15 @@ const FALLOS: Fallo[] = [
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await context.setOffline(true);
       await expect(page.getByRole('status').filter({ hasText: /^Sin conexión$/ })).toBeVisible();
-      let pedidos = 0;
+      let respondidos = 0;
       const contar = (r: Request) => {
-        if (api.test(new URL(r.url()).pathname)) pedidos += 1;
+        if (api.test(new URL(r.url()).pathname)) respondidos += 1;
       };
-      page.on('request', contar);
+      page.on('requestfinished', contar);
       await reintentar(page).click();
       await expect(mensaje(page)).toBeVisible();
-      page.off('request', contar);
-      expect(pedidos).toBe(0);
+      page.off('requestfinished', contar);
+      expect(respondidos).toBe(0);
     },
   },
 ];

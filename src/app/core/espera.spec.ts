@@ -84,6 +84,16 @@ describe('a request of MainService that gets nothing for 15 s', () => {
     http.expectNone(() => true);
   });
 
+  it('a read still goes out while offline, for the service worker may answer it from its cache', () => {
+    enLinea.set(false);
+    let respuesta: unknown;
+    TestBed.inject(MainService)
+      .get('api/noticia/1')
+      .subscribe({ next: (r) => (respuesta = r) });
+    http.expectOne((r) => r.url.endsWith('api/noticia/1')).flush({ _id: '1' });
+    expect(respuesta).toEqual({ _id: '1' });
+  });
+
   it('a write started offline says "Sin conexión" at once instead of opening the indicator', async () => {
     enLinea.set(false);
     const util = TestBed.inject(UtilService);

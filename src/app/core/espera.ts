@@ -11,17 +11,21 @@ export const SIN_RESPUESTA = 'El servidor no responde';
  * How long a request may go without receiving anything (headers, a piece of the body, upload
  * progress) before it counts as failed. A slow reply that keeps arriving is never cut.
  */
+const LECTURAS = new Set(['GET', 'HEAD']);
+
 export const ESPERA_MAXIMA = new InjectionToken<number>('ESPERA_MAXIMA', { providedIn: 'root', factory: () => 15_000 });
 
 /**
- * A handler in front of the backend: refuses at once while offline, and fails a request after
+ * A handler in front of the backend: refuses a write at once while offline, and fails a request after
  * `espera` ms of silence. Progress events are asked for so that every byte restarts the wait;
  * callers that observe the body alone never see them.
  */
 export function conEspera(backend: HttpBackend, espera: number, enLinea: () => boolean): HttpHandler {
   return {
     handle(req: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
-      if (!enLinea()) return throwError(() => fallo(req, SIN_CONEXION));
+      // A read still goes out: the web app's service worker may answer it from what it kept, and
+      // without one it fails at once by itself.
+      if (!enLinea() && !LECTURAS.has(req.method)) return throwError(() => fallo(req, SIN_CONEXION));
       return sinSilencioMayorA(backend.handle(req.clone({ reportProgress: true })), espera, () => fallo(req, SIN_RESPUESTA));
     },
   };
