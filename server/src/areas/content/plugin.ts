@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CachedJson } from '../../cached-json';
+import { CachedJson, KeptReply } from '../../cached-json';
 import { type Context, memberOf, requireSelf } from '../../context';
 import { parseDoc } from '../../db';
 import { HttpError, badRequest, notFound } from '../../errors';
@@ -261,11 +261,16 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   // Banners.
   const bannerList = db.prepare<[], { doc: string }>('SELECT doc FROM banners ORDER BY orden');
   const bannerByName = db.prepare<[string], { doc: string }>('SELECT doc FROM banners WHERE nombre = ?');
-  app.get('/api/banner', { config: { visitor: true } }, async () => bannerList.all().map((r) => JSON.parse(r.doc)));
-  app.get<{ Params: { nombre: string } }>('/api/banner-name/:nombre', { config: { visitor: true } }, async (req) => {
+  const banners = new KeptReply();
+  app.get('/api/banner', { config: { visitor: true }, compress: false }, async (req, reply) => {
+    const rows = bannerList.all();
+    const make = () => JSON.stringify(rows.map((r) => JSON.parse(r.doc)));
+    return banners.of(rows.map((r) => r.doc).join('\n'), make).send(req, reply);
+  });
+  app.get<{ Params: { nombre: string } }>('/api/banner-name/:nombre', { config: { visitor: true }, compress: false }, async (req, reply) => {
     const doc = parseDoc(bannerByName.get(req.params.nombre));
     if (!doc) throw notFound('El banner no existe.');
-    return doc;
+    return new CachedJson(JSON.stringify(doc)).send(req, reply);
   });
 
   registerSavedRoutes(app, ctx);
