@@ -9,8 +9,8 @@ const MIN_COMPRESS = 1024;
 /** How long a text stays unchanged before its brotli form is remade at the best quality. */
 const SETTLE_MS = 1000;
 
-/** The encoding to send for an `Accept-Encoding` header: brotli, then gzip, else none (q=0 refuses). */
-export function chooseEncoding(header: string | string[] | undefined): Encoding {
+/** The encoding to send for an `Accept-Encoding` header among those offered, in their order (q=0 refuses), else none. */
+export function chooseEncoding(header: string | string[] | undefined, offered: Encoding[] = ['br', 'gzip']): Encoding {
   if (!header) return 'identity';
   const q: Record<string, number> = {};
   for (const part of String(header).toLowerCase().split(',')) {
@@ -20,8 +20,7 @@ export function chooseEncoding(header: string | string[] | undefined): Encoding 
     q[name.trim()] = Number.isFinite(value) ? value : 0;
   }
   const accepts = (name: string) => (Object.hasOwn(q, name) ? q[name] > 0 : Object.hasOwn(q, '*') && q['*'] > 0);
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
+  for (const encoding of offered) if (encoding !== 'identity' && accepts(encoding)) return encoding;
   return 'identity';
 }
 
