@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { bogotaMonthOf } from '../src/time';
-import { type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 import { playGame } from './game';
 
 interface Raw {
@@ -12,9 +16,9 @@ interface Raw {
 }
 
 /** A GET with exactly the given headers, its bytes as sent. */
-export function rawGet(base: string, path: string, headers: Record<string, string> = {}): Promise<Raw> {
+export function rawGet(base: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Raw> {
   return new Promise((resolve, reject) => {
-    const req = request(base + path, { headers }, (res) => {
+    const req = request(base + path, { headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -144,5 +148,160 @@ describe('conditional API replies', () => {
     assert.equal(await tagOf('/api/ferialta_activo'), fair);
     const plain = await rawGet(t.base, '/api/proveedores', { authorization: demo.token });
     assert.equal(JSON.parse(plain.body.toString())[0].nombre, 'Otro nombre');
+  });
+});
+
+const decoded = (raw: Raw): Buffer => {
+  const enc = raw.headers['content-encoding'];
+  if (enc === 'br') return brotliDecompressSync(raw.body);
+  if (enc === 'gzip') return gunzipSync(raw.body);
+  assert.equal(enc, undefined);
+  return raw.body;
+};
+
+describe('the built app, served from kept bytes', () => {
+  let t: TestServer;
+  let web: TestServer;
+  // A script that compresses as a real one does: words repeated, with some noise.
+  const main = Buffer.from(Array.from({ length: 4000 }, (_, i) => `const v${i}=${JSON.stringify(randomBytes(6).toString('hex'))};`).join('\n'));
+  const png = randomBytes(5000);
+  const immutable = 'public, max-age=31536000, immutable';
+
+  before(async () => {
+    t = await startServer({ seed: false });
+    const dir = join(t.dir, 'app');
+    mkdirSync(join(dir, 'assets', 'img'), { recursive: true });
+    mkdirSync(join(dir, 'media'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tornelo app</title>${'<!-- relleno -->'.repeat(100)}`);
+    writeFileSync(join(dir, 'main-5HKQNLUN.js'), main);
+    writeFileSync(join(dir, 'chunk--KZCp-Or.js'), main.subarray(0, 3000));
+    writeFileSync(join(dir, 'styles-MAETTRHH.css'), 'body{margin:0}'.repeat(200));
+    writeFileSync(join(dir, 'media', 'fuente.woff2'), randomBytes(2000));
+    writeFileSync(join(dir, 'assets', 'img', 'logo.png'), png);
+    writeFileSync(join(dir, 'robots.txt'), 'User-agent: *\nDisallow: /api/\n');
+    web = await startServer({ wwwDir: dir, seed: false });
+    // Brotli copies are made off the event loop after start: wait (bounded) until the script's is there.
+    for (let i = 0; i < 500; i += 1) {
+      const res = await rawGet(web.base, '/main-5HKQNLUN.js', { 'accept-encoding': 'br' });
+      if (res.headers['content-encoding'] === 'br') break;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  });
+  after(async () => {
+    await web.close();
+    await t.close();
+  });
+
+  test('a script goes out as the kept copy the request accepts, the same bytes once decoded', async () => {
+    const cases: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['identity', undefined],
+      ['gzip', 'gzip'],
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br;q=0, gzip', 'gzip'],
+      ['gzip;q=0, deflate', undefined],
+      ['*', 'br'],
+    ];
+    const tags = new Set<string>();
+    for (const [header, expected] of cases) {
+      const res = await rawGet(web.base, '/main-5HKQNLUN.js', header === undefined ? {} : { 'accept-encoding': header });
+      assert.equal(res.status, 200, String(header));
+      assert.equal(res.headers['content-encoding'], expected, String(header));
+      assert.ok(decoded(res).equals(main), String(header));
+      assert.match(String(res.headers['content-type']), /^text\/javascript/);
+      assert.equal(res.headers['cache-control'], immutable, String(header));
+      assert.match(String(res.headers['vary']), /accept-encoding/i);
+      // Kept bytes have a known length; a reply compressed as it goes out would be chunked.
+      assert.equal(Number(res.headers['content-length']), res.body.length, String(header));
+      tags.add(String(res.headers['etag']));
+    }
+    assert.equal(tags.size, 3, 'one strong tag per encoding');
+    const br = await rawGet(web.base, '/main-5HKQNLUN.js', { 'accept-encoding': 'br' });
+    assert.ok(br.body.length < main.length / 2, `${br.body.length} of ${main.length}`);
+    const head = await rawGet(web.base, '/main-5HKQNLUN.js', { 'accept-encoding': 'br' }, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+  });
+
+  test('files named by their content are kept a year; the page and the rest are revalidated with a 304', async () => {
+    const cases: [string, string, string][] = [
+      ['/main-5HKQNLUN.js', immutable, 'text/javascript'],
+      ['/chunk--KZCp-Or.js', immutable, 'text/javascript'],
+      ['/styles-MAETTRHH.css', immutable, 'text/css'],
+      ['/media/fuente.woff2', immutable, 'font/woff2'],
+      ['/', 'no-cache', 'text/html'],
+      ['/index.html', 'no-cache', 'text/html'],
+      ['/noticias/0123456789abcdef01234567', 'no-cache', 'text/html'],
+      ['/assets/img/logo.png', 'no-cache', 'image/png'],
+      ['/robots.txt', 'no-cache', 'text/plain'],
+    ];
+    for (const [path, cacheControl, type] of cases) {
+      for (const encoding of ['br', 'identity']) {
+        const res = await rawGet(web.base, path, { 'accept-encoding': encoding });
+        assert.equal(res.status, 200, path);
+        assert.equal(res.headers['cache-control'], cacheControl, path);
+        assert.ok(String(res.headers['content-type']).startsWith(type), `${path}: ${res.headers['content-type']}`);
+        const tag = String(res.headers['etag']);
+        assert.match(tag, /^"[^"]+"$/, path);
+        const again = await rawGet(web.base, path, { 'accept-encoding': encoding, 'if-none-match': tag });
+        assert.equal(again.status, 304, path);
+        assert.equal(again.body.length, 0, path);
+        assert.equal(again.headers['etag'], tag, path);
+      }
+    }
+    const picture = await rawGet(web.base, '/assets/img/logo.png', { 'accept-encoding': 'br' });
+    assert.equal(picture.headers['content-encoding'], undefined, 'a picture is sent as it is');
+    assert.ok(picture.body.equals(png));
+  });
+
+  test('a missing file is a 404, not the app page; an address without an extension is the app', async () => {
+    const cases: [string, number][] = [
+      ['/x.js', 404],
+      ['/main-OLDHASH1.js', 404],
+      ['/assets/img/no-existe.png', 404],
+      ['/favicon.ico', 404],
+      ['/home/2', 200],
+      ['/perfil/1?x=1.js', 200],
+    ];
+    for (const [path, status] of cases) {
+      const res = await rawGet(web.base, path, {});
+      assert.equal(res.status, status, path);
+      assert.equal(/Tornelo app/.test(res.body.toString()), status === 200, path);
+    }
+    const robots = await rawGet(web.base, '/robots.txt', {});
+    assert.equal(robots.body.toString(), 'User-agent: *\nDisallow: /api/\n');
+  });
+});
+
+describe('the token check reads the standing from its own column', () => {
+  test('the column follows every write of the record, and the check reads only it', async () => {
+    const t = await startServer({ seed: false });
+    try {
+      const m = await newMember(t);
+      const path = `/api/puntosUserMes/${m.user._id}`;
+      const status = async () => (await t.call('GET', path, { token: m.token })).status;
+      const column = () => (t.server.db.prepare('SELECT activo FROM usuarios WHERE _id = ?').get(m.user._id) as { activo: number }).activo;
+      const setDoc = (estado: string) => {
+        const row = t.server.db.prepare('SELECT doc FROM usuarios WHERE _id = ?').get(m.user._id) as { doc: string };
+        t.server.db.prepare('UPDATE usuarios SET doc = ? WHERE _id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), estado }), m.user._id);
+      };
+      assert.equal(column(), 1, 'a new member is active');
+      const cases: [string, number, number][] = [
+        ['inactivo', 0, 401],
+        ['activo', 1, 200],
+        ['bloqueado', 0, 401],
+        ['activo', 1, 200],
+      ];
+      for (const [estado, flag, expected] of cases) {
+        setDoc(estado);
+        assert.equal(column(), flag, estado);
+        assert.equal(await status(), expected, estado);
+      }
+      // The record says active, the column not: the column decides, so no record is read per request.
+      t.server.db.prepare('UPDATE usuarios SET activo = 0 WHERE _id = ?').run(m.user._id);
+      assert.equal(await status(), 401);
+    } finally {
+      await t.close();
+    }
   });
 });
