@@ -1,3 +1,5 @@
+import fastifyHelmet from '@fastify/helmet';
+import Fastify from 'fastify';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -5,6 +7,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
+import { helmetOptions } from '../src/security/headers';
 import { bogotaMonthOf } from '../src/time';
 import { newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
 import { playGame } from './game';
@@ -301,6 +304,50 @@ describe('the token check reads the standing from its own column', () => {
       t.server.db.prepare('UPDATE usuarios SET activo = 0 WHERE _id = ?').run(m.user._id);
       assert.equal(await status(), 401);
     } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('security headers set as constants', () => {
+  test('every kind of reply carries exactly the headers helmet would set', async () => {
+    const reference = Fastify();
+    await reference.register(fastifyHelmet, helmetOptions({ cspConnect: [] }));
+    reference.get('/', async () => 'ok');
+    const expected = (await reference.inject('/')).headers;
+    await reference.close();
+    const names = Object.keys(expected).filter((k) => !['content-type', 'content-length', 'date', 'connection', 'keep-alive'].includes(k));
+    assert.ok(names.includes('content-security-policy') && names.length > 8, names.join(', '));
+
+    const t = await startServer({ seed: true });
+    const dir = join(t.dir, 'app');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tornelo app</title>');
+    writeFileSync(join(dir, 'main-5HKQNLUN.js'), 'console.log(1)');
+    const web = await startServer({ wwwDir: dir });
+    try {
+      const demo = await signInDemo(web);
+      const cases: [string, Record<string, string>, number][] = [
+        ['/', {}, 200],
+        ['/home/2', {}, 200],
+        ['/main-5HKQNLUN.js', {}, 200],
+        ['/x.js', {}, 404],
+        ['/api/puntosMes', { authorization: demo.token }, 200],
+        ['/api/categorias/nombre/1', { authorization: demo.token }, 200],
+        ['/api/puntosMes', {}, 401],
+        ['/api/no-existe', {}, 404],
+        ['/outbox', {}, 200],
+        ['/recursos/usuarios/avatar-01.png', {}, 200],
+      ];
+      for (const [path, headers, status] of cases) {
+        const res = await rawGet(web.base, path, headers);
+        assert.equal(res.status, status, path);
+        // The outbox page sets a stricter policy of its own.
+        for (const name of names) if (!(path === '/outbox' && name === 'content-security-policy')) assert.equal(res.headers[name], expected[name], `${path}: ${name}`);
+        assert.equal(res.headers['x-powered-by'], undefined, path);
+      }
+    } finally {
+      await web.close();
       await t.close();
     }
   });
