@@ -352,3 +352,24 @@ describe('security headers set as constants', () => {
     }
   });
 });
+
+describe('the like write', () => {
+  test('answers with the item exactly as stored, in its own field order, serialised once', async () => {
+    const t = await startServer();
+    try {
+      const demo = await signInDemo(t);
+      const row = t.server.db.prepare<[], { _id: string; doc: string }>('SELECT _id, doc FROM noticias WHERE publicada = 1 LIMIT 1').get()!;
+      const likes = (JSON.parse(row.doc).likes as number | undefined) ?? 0;
+      for (const [wanted, msg] of [[likes + 1, 'Noticia actualizada'], [likes, 'Noticia actualizada']] as const) {
+        const res = await t.call('PUT', `/api/noticia/${row._id}`, { token: demo.token, body: { likes: wanted } });
+        assert.equal(res.status, 200, res.text);
+        assert.match(String(res.headers.get('content-type')), /^application\/json/);
+        const stored = (t.server.db.prepare('SELECT doc FROM noticias WHERE _id = ?').get(row._id) as { doc: string }).doc;
+        assert.equal(res.text, `{"success":true,"msg":"${msg}","data":${stored}}`);
+        assert.deepEqual(Object.keys(JSON.parse(stored)), Object.keys(JSON.parse(row.doc)));
+      }
+    } finally {
+      await t.close();
+    }
+  });
+});

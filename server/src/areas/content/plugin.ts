@@ -69,9 +69,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         return feed.reply.send(req, reply);
       },
       get: (id: string) => parseDoc<Doc>(byId.get(id, ctx.now())),
-      save: (doc: Doc) => {
-        save.run(JSON.stringify(doc), doc._id);
+      /** Stores the item and gives back its text, which the reply reuses. */
+      save: (doc: Doc): string => {
+        const text = JSON.stringify(doc);
+        save.run(text, doc._id);
         feed = undefined;
+        return text;
       },
       // Only items members can read are visited; an unpublished one answers as an unknown one.
       visit: (id: string) => visit.run(id, ctx.now()).changes > 0,
@@ -104,7 +107,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   // body holding only a new `likes`, computed from a copy that may be stale, so the number only
   // says "toggle": the direction comes from the member's own like state. The whole item, sent
   // back to attach a comment, never moves the count.
-  const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): Doc => {
+  const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): string => {
     const store = storeOf(kind);
     return db.transaction(() => {
       const doc = store.get(id);
@@ -120,7 +123,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         // again before that list shows the last PUT's change is that PUT repeated, not a toggle.
         const last = lastLike.get(kind.tipo, id, me);
         const listed = (members.get(me)?.[kind.likeList] ?? []).includes(id);
-        if (last && last.likes === wanted && (last.dio === 1) !== listed) return doc;
+        if (last && last.likes === wanted && (last.dio === 1) !== listed) return JSON.stringify(doc);
         const gives = !likeRow.get(kind.tipo, id, me);
         if (gives) {
           addLike.run(kind.tipo, id, me);
@@ -142,8 +145,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         doc['Comentarios'] = list;
       }
       doc['updatedAt'] = iso(ctx.now());
-      store.save(doc);
-      return doc;
+      return store.save(doc);
     })();
   };
 
@@ -166,10 +168,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       if (!doc) throw notFound(kind.notFound);
       return doc;
     });
-    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem }, async (req) => {
+    // The reply holds the item as stored: its text is made once, for the table and the reply.
+    const head = JSON.stringify({ success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado' }).slice(0, -1);
+    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem }, async (req, reply) => {
       const me = memberOf(req);
-      const doc = updateItem(kind, req.params.id, me, req.body);
-      return { success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado', data: doc };
+      const text = updateItem(kind, req.params.id, me, req.body);
+      return reply.type('application/json; charset=utf-8').send(`${head},"data":${text}}`);
     });
   }
 
