@@ -7,6 +7,7 @@ import { isId, newId } from '../../ids';
 import { Members } from '../../members';
 import { bogotaDayRange, iso } from '../../time';
 import type { Static } from '@sinclair/typebox';
+import { constants as zlibConstants } from 'node:zlib';
 import { deleteSavedParams, itemParams, listComments as listCommentsSchema, postComment, postSaved, putItem, putVisit, savedListParams } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -38,6 +39,10 @@ function checkDeviceDate(raw: string): void {
     throw badRequest('La fecha de la consulta no es válida.');
   }
 }
+
+// A write's reply is compressed once and read once: a quick level costs a fraction of the default's
+// time (a fifth of the like write went to brotli at quality 5) for a few more bytes.
+const QUICK_COMPRESS = { brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } }, zlibOptions: { level: 1 } };
 
 export function registerContentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
@@ -170,7 +175,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
     });
     // The reply holds the item as stored: its text is made once, for the table and the reply.
     const head = JSON.stringify({ success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado' }).slice(0, -1);
-    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem }, async (req, reply) => {
+    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem, compress: QUICK_COMPRESS }, async (req, reply) => {
       const me = memberOf(req);
       const text = updateItem(kind, req.params.id, me, req.body);
       return reply.type('application/json; charset=utf-8').send(`${head},"data":${text}}`);
