@@ -127,7 +127,7 @@ export function resolveOptions(given: ServerOptions, prepareDataDir: (file: stri
     now: given.now ?? Date.now,
     log: given.log ?? env['TORNELO_LOG'] === '1',
     seed: given.seed ?? true,
-    wwwDir: given.wwwDir ?? join(REPO_DIR, 'www'),
+    wwwDir: given.wwwDir ?? (env['TORNELO_WWW'] || join(REPO_DIR, 'www')),
     recursosDir: given.recursosDir ?? join(SERVER_DIR, 'assets', 'recursos'),
     publicUrl: given.publicUrl ?? (env['TORNELO_PUBLIC_URL'] || undefined),
     smtpUrl,

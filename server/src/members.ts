@@ -141,10 +141,8 @@ export class Members {
     this.sessionRow = db.prepare<[string], { sesion: number }>('SELECT sesion FROM usuarios WHERE _id = ?');
     this.verifiedRow = db.prepare<[string], { verificado: number }>('SELECT verificado FROM usuarios WHERE _id = ?');
     this.markVerified = db.prepare('UPDATE usuarios SET verificado = 1 WHERE _id = ?');
-    // Read by SQLite from the stored record: the check of every request, without parsing it here.
-    this.standingRow = db.prepare<[string], { active: number; session: number }>(
-      "SELECT json_extract(doc, '$.estado') = 'activo' AS active, sesion AS session FROM usuarios WHERE _id = ?",
-    );
+    // The check of every request: two columns, the standing kept in step with the record by triggers.
+    this.standingRow = db.prepare<[string], { active: number; session: number }>('SELECT activo AS active, sesion AS session FROM usuarios WHERE _id = ?');
   }
 
   /** Whether the member exists and is active, and its session version. */

@@ -219,26 +219,27 @@ describe('pictures, floor plan and the web app', () => {
   test('the service worker, its file list, the page and the web manifest are asked for again every time', async () => {
     const dir = join(t.dir, 'app-sw');
     mkdirSync(join(dir, 'assets'), { recursive: true });
-    const files = ['index.html', 'tornelo-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'manifest.webmanifest', 'main-ABC.js', 'assets/ngsw.json'];
+    const files = ['index.html', 'tornelo-sw.js', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js', 'manifest.webmanifest', 'main-ABCD1234.js', 'assets/ngsw.json'];
     for (const f of files) writeFileSync(join(dir, f), '{}');
     const web = await startServer({ wwwDir: dir, seed: false });
     try {
-      const cases: [string, boolean][] = [
-        ['/', true],
-        ['/index.html', true],
-        ['/tornelo-sw.js', true],
-        ['/ngsw-worker.js', true],
-        ['/ngsw.json?ngsw-cache-bust=0.5', true],
-        ['/safety-worker.js', true],
-        ['/manifest.webmanifest', true],
-        ['/main-ABC.js', false],
-        // Only the build's own files at the top, not a file of the same name elsewhere.
-        ['/assets/ngsw.json', false],
+      const immutable = 'public, max-age=31536000, immutable';
+      const cases: [string, string][] = [
+        ['/', 'no-cache'],
+        ['/index.html', 'no-cache'],
+        ['/tornelo-sw.js', 'no-cache'],
+        ['/ngsw-worker.js', 'no-cache'],
+        ['/ngsw.json?ngsw-cache-bust=0.5', 'no-cache'],
+        ['/safety-worker.js', 'no-cache'],
+        ['/manifest.webmanifest', 'no-cache'],
+        // Only a file named by its content is kept without asking again.
+        ['/main-ABCD1234.js', immutable],
+        ['/assets/ngsw.json', 'no-cache'],
       ];
-      for (const [path, noCache] of cases) {
+      for (const [path, cacheControl] of cases) {
         const res = await fetch(web.base + path);
         assert.equal(res.status, 200, path);
-        assert.equal(res.headers.get('cache-control') === 'no-cache', noCache, `${path}: ${res.headers.get('cache-control')}`);
+        assert.equal(res.headers.get('cache-control'), cacheControl, path);
       }
       assert.match((await fetch(`${web.base}/ngsw-worker.js`)).headers.get('content-type') ?? '', /javascript/);
       assert.match((await fetch(`${web.base}/manifest.webmanifest`)).headers.get('content-type') ?? '', /manifest\+json/);

@@ -134,4 +134,26 @@ export const MIGRATIONS: Migration[] = [
         PRIMARY KEY (uploadId, partNumber));`,
     ],
   },
+  // The member's standing beside its record, read by the token check of every request without
+  // parsing the record. Triggers keep it in step with every write of the record, the server's
+  // and an operator's alike.
+  // sqlite: `json_extract(doc, '$.estado')` and the triggers' wording.
+  {
+    id: 7,
+    nombre: 'usuarios.activo',
+    steps: [
+      {
+        table: 'usuarios',
+        column: 'activo',
+        definition: 'INTEGER NOT NULL DEFAULT 0',
+        then: ["UPDATE usuarios SET activo = CASE WHEN json_extract(doc, '$.estado') = 'activo' THEN 1 ELSE 0 END"],
+      },
+      `CREATE TRIGGER IF NOT EXISTS usuarios_activo_alta AFTER INSERT ON usuarios BEGIN
+        UPDATE usuarios SET activo = CASE WHEN json_extract(NEW.doc, '$.estado') = 'activo' THEN 1 ELSE 0 END WHERE _id = NEW._id;
+      END;
+      CREATE TRIGGER IF NOT EXISTS usuarios_activo_cambio AFTER UPDATE OF doc ON usuarios BEGIN
+        UPDATE usuarios SET activo = CASE WHEN json_extract(NEW.doc, '$.estado') = 'activo' THEN 1 ELSE 0 END WHERE _id = NEW._id;
+      END;`,
+    ],
+  },
 ];

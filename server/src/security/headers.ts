@@ -1,7 +1,7 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 import zlib from 'node:zlib';
 import type { ResolvedOptions } from '../config';
 
@@ -32,15 +32,42 @@ export function contentSecurityPolicy(extraConnect: string[]): Record<string, st
   };
 }
 
-/** Security headers on every reply, CORS for the native app's origins, compressed replies. */
-export async function registerHeaders(app: FastifyInstance, opts: ResolvedOptions): Promise<void> {
-  await app.register(helmet, {
+/** The security headers' settings: the policy above, and what the app's embeds and native views need. */
+export function helmetOptions(opts: Pick<ResolvedOptions, 'cspConnect'>): FastifyHelmetOptions {
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(opts.cspConnect) },
     // The YouTube player is an embedded frame; pictures and photos are read by the native app.
     crossOriginEmbedderPolicy: false,
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // Only a server reached over HTTPS may ask browsers to keep to HTTPS.
     strictTransportSecurity: false,
+  };
+}
+
+/**
+ * The headers helmet sets with these settings, read once from a throw-away instance: they are the
+ * same for every reply, so each request gets them as constants instead of helmet's middleware.
+ */
+export async function securityHeaders(options: FastifyHelmetOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  let headers: Record<string, string> = {};
+  await probe.register(helmet, options);
+  probe.get('/', async (_req, reply) => {
+    headers = Object.fromEntries(Object.entries(reply.raw.getHeaders()).map(([k, v]) => [k, String(v)]));
+    return '';
+  });
+  await probe.inject('/');
+  await probe.close();
+  if (!headers['content-security-policy']) throw new Error('Las cabeceras de seguridad no se pudieron calcular.');
+  return headers;
+}
+
+/** Security headers on every reply, CORS for the native app's origins, compressed replies. */
+export async function registerHeaders(app: FastifyInstance, opts: ResolvedOptions): Promise<void> {
+  const security = await securityHeaders(helmetOptions(opts));
+  app.addHook('onRequest', (_req, reply, done) => {
+    reply.headers(security);
+    done();
   });
   app.addHook('onSend', async (req, reply) => {
     if (req.protocol === 'https') reply.header('strict-transport-security', 'max-age=15552000; includeSubDomains');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CachedJson } from '../../cached-json';
+import { CachedJson, KeptReply } from '../../cached-json';
 import { type Context, memberOf, requireSelf } from '../../context';
 import { parseDoc } from '../../db';
 import { HttpError, badRequest, notFound } from '../../errors';
@@ -7,6 +7,7 @@ import { isId, newId } from '../../ids';
 import { Members } from '../../members';
 import { bogotaDayRange, iso } from '../../time';
 import type { Static } from '@sinclair/typebox';
+import { constants as zlibConstants } from 'node:zlib';
 import { deleteSavedParams, itemParams, listComments as listCommentsSchema, postComment, postSaved, putItem, putVisit, savedListParams } from './schemas';
 
 type Doc = Record<string, unknown> & { _id: string };
@@ -39,6 +40,10 @@ function checkDeviceDate(raw: string): void {
   }
 }
 
+// A write's reply is compressed once and read once: a quick level costs a fraction of the default's
+// time (a fifth of the like write went to brotli at quality 5) for a few more bytes.
+const QUICK_COMPRESS = { brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } }, zlibOptions: { level: 1 } };
+
 export function registerContentRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, members } = ctx;
 
@@ -69,9 +74,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         return feed.reply.send(req, reply);
       },
       get: (id: string) => parseDoc<Doc>(byId.get(id, ctx.now())),
-      save: (doc: Doc) => {
-        save.run(JSON.stringify(doc), doc._id);
+      /** Stores the item and gives back its text, which the reply reuses. */
+      save: (doc: Doc): string => {
+        const text = JSON.stringify(doc);
+        save.run(text, doc._id);
         feed = undefined;
+        return text;
       },
       // Only items members can read are visited; an unpublished one answers as an unknown one.
       visit: (id: string) => visit.run(id, ctx.now()).changes > 0,
@@ -104,7 +112,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   // body holding only a new `likes`, computed from a copy that may be stale, so the number only
   // says "toggle": the direction comes from the member's own like state. The whole item, sent
   // back to attach a comment, never moves the count.
-  const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): Doc => {
+  const updateItem = (kind: ItemKind, id: string, me: string, body: Record<string, unknown>): string => {
     const store = storeOf(kind);
     return db.transaction(() => {
       const doc = store.get(id);
@@ -120,7 +128,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         // again before that list shows the last PUT's change is that PUT repeated, not a toggle.
         const last = lastLike.get(kind.tipo, id, me);
         const listed = (members.get(me)?.[kind.likeList] ?? []).includes(id);
-        if (last && last.likes === wanted && (last.dio === 1) !== listed) return doc;
+        if (last && last.likes === wanted && (last.dio === 1) !== listed) return JSON.stringify(doc);
         const gives = !likeRow.get(kind.tipo, id, me);
         if (gives) {
           addLike.run(kind.tipo, id, me);
@@ -142,8 +150,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         doc['Comentarios'] = list;
       }
       doc['updatedAt'] = iso(ctx.now());
-      store.save(doc);
-      return doc;
+      return store.save(doc);
     })();
   };
 
@@ -166,10 +173,12 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
       if (!doc) throw notFound(kind.notFound);
       return doc;
     });
-    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem }, async (req) => {
+    // The reply holds the item as stored: its text is made once, for the table and the reply.
+    const head = JSON.stringify({ success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado' }).slice(0, -1);
+    app.put<{ Params: { id: string }; Body: Static<typeof putItem.body> }>(path, { schema: putItem, compress: QUICK_COMPRESS }, async (req, reply) => {
       const me = memberOf(req);
-      const doc = updateItem(kind, req.params.id, me, req.body);
-      return { success: true, msg: kind === NOTICIA ? 'Noticia actualizada' : 'Video actualizado', data: doc };
+      const text = updateItem(kind, req.params.id, me, req.body);
+      return reply.type('application/json; charset=utf-8').send(`${head},"data":${text}}`);
     });
   }
 
@@ -261,11 +270,16 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
   // Banners.
   const bannerList = db.prepare<[], { doc: string }>('SELECT doc FROM banners ORDER BY orden');
   const bannerByName = db.prepare<[string], { doc: string }>('SELECT doc FROM banners WHERE nombre = ?');
-  app.get('/api/banner', { config: { visitor: true } }, async () => bannerList.all().map((r) => JSON.parse(r.doc)));
-  app.get<{ Params: { nombre: string } }>('/api/banner-name/:nombre', { config: { visitor: true } }, async (req) => {
+  const banners = new KeptReply();
+  app.get('/api/banner', { config: { visitor: true }, compress: false }, async (req, reply) => {
+    const rows = bannerList.all();
+    const make = () => JSON.stringify(rows.map((r) => JSON.parse(r.doc)));
+    return banners.of(rows.map((r) => r.doc).join('\n'), make).send(req, reply);
+  });
+  app.get<{ Params: { nombre: string } }>('/api/banner-name/:nombre', { config: { visitor: true }, compress: false }, async (req, reply) => {
     const doc = parseDoc(bannerByName.get(req.params.nombre));
     if (!doc) throw notFound('El banner no existe.');
-    return doc;
+    return new CachedJson(JSON.stringify(doc)).send(req, reply);
   });
 
   registerSavedRoutes(app, ctx);

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CachedJson, KeptReply } from '../../cached-json';
 import { type Context, memberOf, requireSelf } from '../../context';
 import { floorPlanPdf } from './plano';
 import { parseDoc } from '../../db';
@@ -11,6 +12,17 @@ import { putSupplier, questionParams, supplierParams, validateContact } from './
 type Doc = Record<string, unknown> & { _id: string };
 
 const docs = (rows: { doc: string }[]) => rows.map((r) => JSON.parse(r.doc) as Doc);
+// Stored documents hold no raw line break, so this joins their texts unambiguously.
+const textOf = (rows: { doc: string }[]) => rows.map((r) => r.doc).join('\n');
+
+/** A list read often and changed seldom: its ready bytes and tag, remade when a row's text changes. */
+function keptList(query: { all(): { doc: string }[] }, make: (rows: { doc: string }[]) => unknown) {
+  const kept = new KeptReply();
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const rows = query.all();
+    return kept.of(textOf(rows), () => JSON.stringify(make(rows))).send(req, reply);
+  };
+}
 
 export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
@@ -36,8 +48,10 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
 
   const categorias = db.prepare<[], { doc: string }>('SELECT doc FROM categorias');
   // "nombre/1": by name, ascending, in Spanish order.
-  app.get('/api/categorias/nombre/1', async () =>
-    docs(categorias.all()).sort((a, b) => String(a['nombre']).localeCompare(String(b['nombre']), 'es')),
+  app.get(
+    '/api/categorias/nombre/1',
+    { compress: false },
+    keptList(categorias, (rows) => docs(rows).sort((a, b) => String(a['nombre']).localeCompare(String(b['nombre']), 'es'))),
   );
 
   const proveedores = db.prepare<[], { doc: string }>('SELECT doc FROM proveedores ORDER BY orden');
@@ -48,12 +62,12 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   );
   const countContact = db.prepare('UPDATE contactos SET leadContado = 1 WHERE _id = ?');
 
-  app.get('/api/proveedores', async () => docs(proveedores.all()));
+  app.get('/api/proveedores', { compress: false }, keptList(proveedores, docs));
 
-  app.get<{ Params: { id: string } }>('/api/proveedores/:id', { schema: supplierParams }, async (req) => {
+  app.get<{ Params: { id: string } }>('/api/proveedores/:id', { schema: supplierParams, compress: false }, async (req, reply) => {
     const doc = parseDoc(proveedor.get(req.params.id));
     if (!doc) throw notFound('El proveedor no existe.');
-    return doc;
+    return new CachedJson(JSON.stringify(doc)).send(req, reply);
   });
 
   // The app writes the whole supplier back with `leads` raised by one, from whatever copy it holds,
@@ -115,10 +129,10 @@ export function registerDirectoryRoutes(app: FastifyInstance, ctx: Context): voi
   const horoscopos = db.prepare<[], { doc: string }>('SELECT doc FROM horoscopos ORDER BY orden');
   const ofertas = db.prepare<[], { doc: string }>('SELECT doc FROM ofertas ORDER BY orden');
 
-  app.get('/api/ferialta_activo', async () => docs(ferias.all()));
-  app.get('/api/expositores', async () => docs(expositores.all()));
-  app.get('/api/horoscopo', async () => docs(horoscopos.all()));
-  app.get('/api/ofertas', async () => docs(ofertas.all()));
+  app.get('/api/ferialta_activo', { compress: false }, keptList(ferias, docs));
+  app.get('/api/expositores', { compress: false }, keptList(expositores, docs));
+  app.get('/api/horoscopo', { compress: false }, keptList(horoscopos, docs));
+  app.get('/api/ofertas', { compress: false }, keptList(ofertas, docs));
 
   const preguntas = db.prepare<[number], { _id: string; doc: string }>(
     'SELECT _id, doc FROM preguntas WHERE nivel = ? ORDER BY orden',

@@ -167,7 +167,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/api/puntosUserMes/:id', { schema: memberParams, compress: false }, async (req, reply) => {
     const id = req.params.id;
     requireSelf(req, id);
-    if (!members.get(id)) throw notFound('El usuario no existe.');
+    if (!members.standing(id)) throw notFound('El usuario no existe.');
     const { anio, mes } = bogotaMonthOf(ctx.now());
     const range = bogotaMonthRange(anio, mes);
     const month = monthKey(ctx.now());
@@ -183,7 +183,7 @@ export function registerPointsRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { id: string } }>('/api/resumenDiario/:id', { schema: { ...memberParams, response: dailyReply } }, async (req) => {
     const id = req.params.id;
     requireSelf(req, id);
-    if (!members.get(id)) throw notFound('El usuario no existe.');
+    if (!members.standing(id)) throw notFound('El usuario no existe.');
     const range = bogotaDayRange(ctx.now());
     return { success: true, data: daily.all(id, range.start, range.end).map((r) => ({ evento: r.evento, puntos: r.puntos })) };
   });

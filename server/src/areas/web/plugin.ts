@@ -3,13 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Context } from '../../context';
+import { AppFiles } from './files';
 
 // Paths that belong to the server; everything else is a route of the app.
 const SERVER_PREFIXES = ['/api/', '/users/', '/email/', '/geocode/', '/s3/', '/recursos/', '/outbox'];
-
-// Files a browser must ask for again every time: the service worker and its list of the version's
-// files (an old one kept would keep members on an old version), the page and the web manifest.
-const ALWAYS_REVALIDATE = new Set(['/tornelo-sw.js', '/ngsw-worker.js', '/ngsw.json', '/safety-worker.js', '/worker-basic.min.js', '/index.html', '/manifest.webmanifest']);
 
 const BUILD_HINT = `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Tornelo</title></head>
 <body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 16px">
@@ -30,25 +27,41 @@ export function registerWebRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   const hasApp = existsSync(join(opts.wwwDir, 'index.html'));
-  if (hasApp) {
-    app.register(fastifyStatic, { root: opts.wwwDir, prefix: '/', wildcard: true, index: ['index.html'] });
-    // After the static plugin's own header, which would replace one set while it serves the file.
-    app.addHook('onSend', async (req, reply) => {
-      const path = (req.raw.url ?? '/').split('?')[0];
-      if ((req.method === 'GET' || req.method === 'HEAD') && ALWAYS_REVALIDATE.has(path === '/' ? '/index.html' : path)) reply.header('cache-control', 'no-cache');
+  const files = hasApp ? new AppFiles(opts.wwwDir) : undefined;
+  if (files) {
+    app.route({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      compress: false,
+      handler: (req, reply) => {
+        const path = pathOf(req.raw.url);
+        return files.send(path === '/' ? '/index.html' : path, req, reply) ?? reply.callNotFound();
+      },
     });
   } else {
     app.get('/', async (_req, reply) => reply.header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT));
   }
 
   app.setNotFoundHandler((req, reply) => {
-    const path = (req.raw.url ?? '/').split('?')[0];
+    const path = pathOf(req.raw.url);
     const ours = SERVER_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
     if (ours || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.status(404).send({ success: false, message: 'El recurso solicitado no existe.' });
     }
-    if (!hasApp) return reply.status(404).header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT);
+    if (!files) return reply.status(404).header('content-type', 'text/html; charset=utf-8').send(BUILD_HINT);
+    // A file that is not there (a script of an old version, a guessed address) is not a page.
+    if (/\.[A-Za-z0-9]{1,12}$/.test(path)) return reply.status(404).type('text/plain; charset=utf-8').send('El archivo no existe.');
     // A deep link into the app: the app's router takes it from index.html.
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', opts.wwwDir);
+    return files.send('/index.html', req, reply);
   });
+}
+
+/** The decoded path of a request's address, without its query. */
+function pathOf(url: string | undefined): string {
+  const raw = (url ?? '/').split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
