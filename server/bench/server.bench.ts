@@ -13,6 +13,7 @@ import { newMember } from '../src/members';
 import { PointsBook } from '../src/areas/points/book';
 import { seedDatabase } from '../src/seed';
 import { bogotaMonthOf } from '../src/time';
+import { waitFor } from './support';
 
 const RECORDS = Number(process.env['BENCH_RECORDS'] ?? 1_000_000);
 const MEMBERS = Number(process.env['BENCH_MEMBERS'] ?? 2_000);
@@ -50,18 +51,6 @@ async function prepare(dbFile: string): Promise<void> {
   })();
   PointsBook.rebuildTotals(db, true);
   db.close();
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`el servidor no respondió en ${url}`);
 }
 
 /** CPU seconds (user and system) the process has used, from /proc; undefined elsewhere. */
