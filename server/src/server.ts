@@ -1,4 +1,3 @@
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -210,7 +209,6 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
     if (!req.routeOptions.config?.visitor) throw unauthorized();
   });
 
-  await app.register(rateLimit, { global: false });
   // One encapsulated plugin per area: its routes, schemas and statements stay inside it.
   const area = (register: (scope: FastifyInstance) => void) => app.register(async (scope) => register(scope));
   await area((s) => registerUserRoutes(s, ctx));
