@@ -9,9 +9,9 @@ export class HttpError extends Error {
 }
 
 // `msg` repeats `message` because some screens show `msg` of any answer they get.
-const fail = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
+export const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
-export const badRequest = (message: string) => fail(400, message);
-export const unauthorized = (message = 'Tu sesión no es válida o expiró. Inicia sesión de nuevo.') => fail(401, message);
-export const forbidden = (message = 'No tienes permiso para modificar los datos de otro usuario.') => fail(403, message);
-export const notFound = (message: string) => fail(404, message);
+export const badRequest = (message: string) => refusal(400, message);
+export const unauthorized = (message = 'Tu sesión no es válida o expiró. Inicia sesión de nuevo.') => refusal(401, message);
+export const forbidden = (message = 'No tienes permiso para modificar los datos de otro usuario.') => refusal(403, message);
+export const notFound = (message: string) => refusal(404, message);

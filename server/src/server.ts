@@ -5,7 +5,7 @@ import { parse as parseQuery } from 'node:querystring';
 import { type ResolvedOptions, type ServerOptions, resolveOptions } from './config';
 import type { Context } from './context';
 import { type Db, openDatabase } from './db';
-import { HttpError, unauthorized } from './errors';
+import { HttpError, refusal, unauthorized } from './errors';
 import { registerHealthRoutes } from './health';
 import { takeLock } from './lock';
 import { Members } from './members';
@@ -163,7 +163,7 @@ async function build(opts: ResolvedOptions, releaseLock: () => void): Promise<To
   app.addHook('onRequest', async (_req, reply) => {
     if (!closing) return;
     reply.header('connection', 'close');
-    throw Object.assign(new HttpError(503, { success: false, msg: UNAVAILABLE, message: UNAVAILABLE }), { code: 'cerrando' });
+    throw Object.assign(refusal(503, UNAVAILABLE), { code: 'cerrando' });
   });
 
   app.setErrorHandler((err: unknown, req, reply) => {

@@ -1,4 +1,4 @@
-import { HttpError } from '../errors';
+import { refusal } from '../errors';
 
 /**
  * At most `concurrency` tasks at once and `queue` waiting; past that the caller is told to come
@@ -18,11 +18,7 @@ export class TaskQueue {
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.queue) {
-        throw new HttpError(503, {
-          success: false,
-          msg: 'El servidor está ocupado. Intenta de nuevo en un momento.',
-          message: 'El servidor está ocupado. Intenta de nuevo en un momento.',
-        });
+        throw refusal(503, 'El servidor está ocupado. Intenta de nuevo en un momento.');
       }
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CachedJson, KeptReply } from '../../cached-json';
 import { type Context, memberOf, requireSelf } from '../../context';
 import { parseDoc } from '../../db';
-import { HttpError, badRequest, notFound } from '../../errors';
+import { badRequest, notFound, refusal } from '../../errors';
 import { isId, newId } from '../../ids';
 import { Members } from '../../members';
 import { bogotaDayRange, iso } from '../../time';
@@ -19,7 +19,6 @@ export const COMMENTS_PER_DAY = 30;
 // The combining grapheme joiner and the Hangul fillers stand apart: in a class they would combine.
 const INVISIBLE = /[\s\p{Cc}\p{Cf}\u17b4\u17b5\u180e\u2800\u3164\uffa0]|\u034f|\u115f|\u1160/gu;
 
-const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
 interface ItemKind {
   table: 'noticias' | 'videos';

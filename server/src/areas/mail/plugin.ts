@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type Context, memberOf } from '../../context';
-import { HttpError, badRequest, forbidden, notFound } from '../../errors';
+import { badRequest, forbidden, notFound, refusal } from '../../errors';
 import { bogotaDate, bogotaDayRange } from '../../time';
 import type { Static } from '@sinclair/typebox';
 import { isEmail, normalEmail } from '../../validate';
@@ -10,7 +10,6 @@ import { SupplierContacts } from '../directory/contacts';
 /** Largest body a member may send, in UTF-8 bytes: a contact form's body is well under 1 kB. */
 export const MAX_MAIL_BYTES = 20_000;
 
-const refusal = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
 
 export function registerEmailRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;

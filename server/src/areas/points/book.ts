@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { HttpError, badRequest, notFound } from '../../errors';
+import { badRequest, notFound, refusal } from '../../errors';
 import { newId } from '../../ids';
 import { bogotaDate, bogotaDayRange, bogotaMonthOf, iso } from '../../time';
 
@@ -51,16 +51,9 @@ export interface PointsRow {
   createdAt: string;
 }
 
-const refused = (status: number, message: string) => new HttpError(status, { success: false, msg: message, message });
+const tooManyToday = () => refusal(429, 'Ya registraste esta actividad muchas veces hoy. Mañana podrás registrarla de nuevo.');
 
-const tooManyToday = () => refused(429, 'Ya registraste esta actividad muchas veces hoy. Mañana podrás registrarla de nuevo.');
-
-const unbacked = () =>
-  new HttpError(409, {
-    success: false,
-    msg: 'Estos puntos no corresponden a una acción tuya.',
-    message: 'Estos puntos no corresponden a una acción tuya.',
-  });
+const unbacked = () => refusal(409, 'Estos puntos no corresponden a una acción tuya.');
 
 interface Kind {
   table: 'noticias' | 'videos';
@@ -208,10 +201,10 @@ export class PointsBook {
         // and day (the points for it are already taken: 409), and a daily total (429 until tomorrow).
         const day = bogotaDayRange(now);
         if (q.sharedToday.get(usuario, evento, referencia, day.start, day.end)) {
-          throw refused(409, 'Ya compartiste este contenido hoy: sus puntos se cuentan una vez al día.');
+          throw refusal(409, 'Ya compartiste este contenido hoy: sus puntos se cuentan una vez al día.');
         }
         if ((q.sharesToday.get(usuario, ...SHARE_EVENTS, day.start, day.end)?.n ?? 0) >= SHARES_PER_DAY) {
-          throw refused(429, `Ya sumaste puntos por ${SHARES_PER_DAY} contenidos compartidos hoy. Mañana podrás sumar más.`);
+          throw refusal(429, `Ya sumaste puntos por ${SHARES_PER_DAY} contenidos compartidos hoy. Mañana podrás sumar más.`);
         }
         return puntos;
       }

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { type AddressInfo, isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../../context';
-import { HttpError } from '../../errors';
+import { refusal } from '../../errors';
 import { newId } from '../../ids';
 import { type GeoReferencia, memberRecord, newMember } from '../../members';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../../security/passwords';
@@ -26,29 +26,25 @@ const MIN_PASSWORD = 6;
 const FORGOT_MSG =
   'Si el email está registrado en Tornelo, te enviaremos un correo con las instrucciones para recuperar tu contraseña.';
 
-/** Credential requests show `msg` to the member, so refusals carry it beside `message`. */
-function refuse(status: number, msg: string): HttpError {
-  return new HttpError(status, { success: false, msg, message: msg });
-}
 
 function bodyOrRefuse(raw: unknown): Body {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
-    throw refuse(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
+    throw refusal(400, 'El cuerpo de la solicitud debe ser un objeto JSON.');
   }
   return raw as Body;
 }
 
 function field(body: Body, name: string, label: string, max = 200): string {
   const value = body[name];
-  if (typeof value !== 'string' || value.trim() === '') throw refuse(400, `${label} requerido.`);
-  if (value.length > max) throw refuse(400, `${label} admite como máximo ${max} caracteres.`);
+  if (typeof value !== 'string' || value.trim() === '') throw refusal(400, `${label} requerido.`);
+  if (value.length > max) throw refusal(400, `${label} admite como máximo ${max} caracteres.`);
   return value.trim();
 }
 
 function password(body: Body, name: string, label: string): string {
   const value = body[name];
-  if (typeof value !== 'string' || value === '') throw refuse(400, `${label} requerida.`);
-  if (value.length > 256) throw refuse(400, `${label} admite como máximo 256 caracteres.`);
+  if (typeof value !== 'string' || value === '') throw refusal(400, `${label} requerida.`);
+  if (value.length > 256) throw refusal(400, `${label} admite como máximo 256 caracteres.`);
   return value;
 }
 
@@ -69,7 +65,7 @@ export function geoReferenciaOf(value: unknown): GeoReferencia | undefined {
 }
 
 function invalidGeo(): never {
-  throw refuse(400, 'La ubicación geográfica no es válida.');
+  throw refusal(400, 'La ubicación geográfica no es válida.');
 }
 
 function emailOf(req: FastifyRequest): string {
@@ -108,7 +104,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   // Requests of each credential route per client address and e-mail, counted in the database.
   const limit = (route: string) => ({
     preHandler: async (req: FastifyRequest) => {
-      if (!counters.take(`credenciales|${route}|${clientOf(req.ip)}|${emailOf(req)}`, opts.loginLimit.max, windowMs)) throw refuse(429, TOO_MANY);
+      if (!counters.take(`credenciales|${route}|${clientOf(req.ip)}|${emailOf(req)}`, opts.loginLimit.max, windowMs)) throw refusal(429, TOO_MANY);
     },
   });
 
@@ -128,7 +124,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/users/authenticate', { ...limit('authenticate'), schema: authenticateReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
-    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    if (!isEmail(rawEmail)) throw refusal(400, 'Email requerido con un formato válido.');
     const pass = password(body, 'password', 'Contraseña');
     const email = normalEmail(rawEmail);
     const found = members.withPassword(email);
@@ -137,8 +133,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const known = found !== undefined && knownFrom.get(found.member._id, client, now - KNOWN_MS) !== undefined;
     const accountKey = `ingreso-cuenta|${email}`;
     const addressKey = `ingreso-ip|${client}`;
-    if (!known && counters.count(addressKey) >= clientMax) throw refuse(429, TOO_MANY);
-    if (!counters.take(accountKey, accountMax, windowMs)) throw refuse(429, TOO_MANY);
+    if (!known && counters.count(addressKey) >= clientMax) throw refusal(429, TOO_MANY);
+    if (!counters.take(accountKey, accountMax, windowMs)) throw refusal(429, TOO_MANY);
     const wrong = () => {
       counters.hit(addressKey, windowMs);
       return { success: false, msg: 'Email o contraseña incorrectos.' };
@@ -215,18 +211,18 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOrRefuse(req.body);
     const nombre = field(body, 'nombre', 'Nombre');
     const rawEmail = body['email'];
-    if (typeof rawEmail !== 'string' || rawEmail.trim() === '') throw refuse(400, 'Email requerido.');
-    if (!isEmail(rawEmail)) throw refuse(400, 'El email no tiene un formato válido.');
+    if (typeof rawEmail !== 'string' || rawEmail.trim() === '') throw refusal(400, 'Email requerido.');
+    if (!isEmail(rawEmail)) throw refusal(400, 'El email no tiene un formato válido.');
     const email = normalEmail(rawEmail);
     const celular = field(body, 'celular', 'Celular', 40);
     const ferreteria = field(body, 'ferreteria', 'Ferretería o marca');
     const cargo = field(body, 'cargo', 'Cargo', 60);
     const ubicacion = field(body, 'ubicacion', 'Ubicación', 120);
     const pass = password(body, 'password', 'Contraseña');
-    if (pass.length < MIN_PASSWORD) throw refuse(400, 'La contraseña debe tener al menos 6 caracteres.');
+    if (pass.length < MIN_PASSWORD) throw refusal(400, 'La contraseña debe tener al menos 6 caracteres.');
     const tipo = body['tipo'];
     if (typeof tipo !== 'string' || !TIPOS.includes(tipo)) {
-      throw refuse(400, 'El tipo de usuario debe ser "Ferretero" o "Proveedor".');
+      throw refusal(400, 'El tipo de usuario debe ser "Ferretero" o "Proveedor".');
     }
     const geoReferencia = geoReferenciaOf(body['geoReferencia']);
     // Mail the app sends in a member's name would otherwise look like the operators' own.
@@ -270,7 +266,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/users/forgot', { ...limit('forgot'), schema: messageReply }, async (req) => {
     const body = bodyOrRefuse(req.body);
     const rawEmail = body['email'];
-    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    if (!isEmail(rawEmail)) throw refusal(400, 'Email requerido con un formato válido.');
     const found = members.withPassword(normalEmail(rawEmail));
     // Anyone may sign up with someone else's address; that address gets only a few mails a day.
     const mailable = (id: string) => members.verified(id) || counters.take(`olvido-sin-verificar|${id}`, UNVERIFIED_FORGOT_MAX, DAY_MS);
@@ -294,14 +290,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/users/change', { ...limit('change'), schema: changeReply }, async (req) => {
     const session = ctx.sessions.check(tokenFromHeader(req.headers.authorization));
     const me = session.status === 'valid' ? session.member : undefined;
-    if (!me) throw refuse(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
+    if (!me) throw refusal(401, 'Tu sesión no es válida. Inicia sesión de nuevo.');
     const body = bodyOrRefuse(req.body);
     const current = password(body, 'password', 'Contraseña anterior');
     const nueva = password(body, 'passwordNueva', 'Contraseña nueva');
     const rawEmail = body['email'];
-    if (!isEmail(rawEmail)) throw refuse(400, 'Email requerido con un formato válido.');
+    if (!isEmail(rawEmail)) throw refusal(400, 'Email requerido con un formato válido.');
     if (normalEmail(rawEmail) !== me.email) {
-      throw refuse(403, 'Solo puedes cambiar la contraseña de tu propia cuenta.');
+      throw refusal(403, 'Solo puedes cambiar la contraseña de tu propia cuenta.');
     }
     if (!(await verifyPassword(current, members.passwordOf(me._id) ?? ''))) {
       return { success: false, msg: 'La contraseña anterior no es correcta.' };
