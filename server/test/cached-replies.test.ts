@@ -9,7 +9,7 @@ import { CachedJson, chooseEncoding } from '../src/cached-json';
 import { buildServer, type TorneloServer } from '../src/server';
 import { bogotaMonthOf } from '../src/time';
 import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
-import { playGame } from './game';
+import { playGame } from './flows';
 
 interface Raw {
   status: number;

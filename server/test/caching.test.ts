@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { helmetOptions } from '../src/security/headers';
 import { bogotaMonthOf } from '../src/time';
 import { newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
-import { playGame } from './game';
+import { playGame } from './flows';
 
 interface Raw {
   status: number;

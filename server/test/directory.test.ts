@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDatabase } from '../src/db';
 import { bogota, newMember, newMemberBody, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
+import { contactMail as sharedContactMail } from './flows';
 
 let t: TestServer;
 let demo: SignedIn;
@@ -13,20 +14,7 @@ let proveedores: any[];
 
 const check = (m: SignedIn, p: any) =>
   t.call('POST', '/api/contacto_proveedor/validate', { token: m.token, body: { proveedor: p._id, user: m.user._id, date: '2025-06-10' } });
-/** The mail the app sends after an accepted check: to the supplier, or to the copy address when it has none. */
-const contactMail = (m: SignedIn, p: any, overrides: Record<string, unknown> = {}) =>
-  t.call('POST', '/email/enviarCorreo', {
-    token: m.token,
-    body: {
-      to: p.email ? p.email : 'copias@tornelo.co',
-      from: m.email,
-      subject: 'Contacto a proveedores - Tornelo',
-      contenido: `<b>Nombre;</b>Ana<br><b>Comentario:</b>Precios<br><b>Proveedor:</b>${p.nombre.replace(/&/g, '&amp;')}<br><b>Email:</b>${m.email}`,
-      titulo: 'Solicitud de contacto',
-      cc: 'operaciones@tornelo.co',
-      ...overrides,
-    },
-  });
+const contactMail = (m: SignedIn, p: any, overrides: Record<string, unknown> = {}) => sharedContactMail(t, m, p, overrides);
 const leadsOf = async (p: any) => (await t.call('GET', `/api/proveedores/${p._id}`, { token: demo.token })).body.leads;
 const givePoints = (m: SignedIn) =>
   t.call('POST', '/api/puntos', { token: m.token, body: { evento: 'Contactar con proveedor', referencia: m.user._id, usuario: m.user._id, puntos: 30 } });

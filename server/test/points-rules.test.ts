@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
-import { levelsFor, playGame } from './game';
+import { contactMail as sharedContactMail, levelsFor, playGame } from './flows';
 
 // Every points event as the app plays it, and the records no action backs.
 
@@ -383,18 +383,4 @@ describe('ceilings', () => {
   });
 });
 
-/** The mail the app sends after an accepted supplier check. */
-const contactMail = (m: SignedIn, p: any) =>
-  t.call('POST', '/email/enviarCorreo', {
-    token: m.token,
-    body: {
-      to: p.email ? p.email : 'copias@tornelo.co',
-      from: m.email,
-      subject: 'Contacto a proveedores - Tornelo',
-      contenido:
-        `<b>Nombre;</b>${m.user.nombre}<br><b>NIT:</b>900123<br><b>Teléfono:</b>3001234567<br><b>Ciudad:</b>Medellín` +
-        `<br><b>Comentario:</b>Quiero la lista de precios<br><b>Proveedor:</b>${p.nombre}<br><b>Email:</b>${m.email}`,
-      titulo: 'Solicitud de contacto',
-      cc: 'operaciones@tornelo.co',
-    },
-  });
+const contactMail = (m: SignedIn, p: any) => sharedContactMail(t, m, p);

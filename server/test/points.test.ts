@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bogota, deviceDate, newMember, type SignedIn, signInDemo, startServer, type TestServer } from './helpers';
-import { playGame } from './game';
+import { playGame } from './flows';
 
 
 /** Posts a points record for the member as the app does. */

@@ -19,8 +19,9 @@ function horizontalLogo(w, h, opts) {
   return g(at((w - l.width) / 2, h * 0.08), l.body);
 }
 
-function appIcon(size) {
-  const id = uid('ai');
+/** The brand's mark on a blue gradient: `markSide` of the side wide, corners rounded by `corner`. */
+function icon(size, id, markSide, corner) {
+  const m = size * markSide;
   return (
     defs(
       linear(id, [
@@ -28,27 +29,16 @@ function appIcon(size) {
         [1, C.blueDark],
       ]),
     ) +
-    rect(0, 0, size, size, `url(#${id})`, size * 0.22) +
-    g(at(size * 0.16, size * 0.16, (size * 0.68) / 200), mark())
-  );
-}
-
-// The same icon for launchers that cut their own shape: colour to every edge, the mark inside the
-// central circle (40% of the side as radius) that every mask keeps.
-function maskableIcon(size) {
-  const id = uid('mi');
-  const m = size * 0.62;
-  return (
-    defs(
-      linear(id, [
-        [0, C.blueMid],
-        [1, C.blueDark],
-      ]),
-    ) +
-    rect(0, 0, size, size, `url(#${id})`) +
+    rect(0, 0, size, size, `url(#${id})`, corner) +
     g(at((size - m) / 2, (size - m) / 2, m / 200), mark())
   );
 }
+
+const appIcon = (size) => icon(size, uid('ai'), 0.68, size * 0.22);
+
+// The same icon for launchers that cut their own shape: colour to every edge, the mark inside the
+// central circle (40% of the side as radius) that every mask keeps.
+const maskableIcon = (size) => icon(size, uid('mi'), 0.62);
 
 // A glyph alone, filling most of a transparent square.
 const glyphOnly = (size, name, colors, scale = 0.84) =>
