@@ -126,8 +126,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: Context): void 
         // The app PUTs the item, then the member record with its new like list. The same `likes`
         // again before that list shows the last PUT's change is that PUT repeated, not a toggle.
         const last = lastLike.get(kind.tipo, id, me);
-        const listed = (members.get(me)?.[kind.likeList] ?? []).includes(id);
-        if (last && last.likes === wanted && (last.dio === 1) !== listed) return JSON.stringify(doc);
+        // The member record is read only for a PUT that could be a repeat: it is the costly part.
+        const listed = () => (members.get(me)?.[kind.likeList] ?? []).includes(id);
+        if (last && last.likes === wanted && (last.dio === 1) !== listed()) return JSON.stringify(doc);
         const gives = !likeRow.get(kind.tipo, id, me);
         if (gives) {
           addLike.run(kind.tipo, id, me);
