@@ -156,9 +156,8 @@ export abstract class Detalle<T extends Contenido> implements OnInit {
     }
   }
 
-  /** True: the comment is in; false: its request got no answer, so what the server holds is read again. */
-  onComentarioCreado(creado: boolean): void {
-    void creado;
+  /** A comment is in, or its request got no answer: either way what the server holds is read again. */
+  onComentarioCreado(): void {
     this.cargar();
   }
 

@@ -7,12 +7,12 @@ export const SIN_CONEXION = 'Sin conexión';
 /** What a request that got no byte in time says. */
 export const SIN_RESPUESTA = 'El servidor no responde';
 
+const LECTURAS = new Set(['GET', 'HEAD']);
+
 /**
  * How long a request may go without receiving anything (headers, a piece of the body, upload
  * progress) before it counts as failed. A slow reply that keeps arriving is never cut.
  */
-const LECTURAS = new Set(['GET', 'HEAD']);
-
 export const ESPERA_MAXIMA = new InjectionToken<number>('ESPERA_MAXIMA', { providedIn: 'root', factory: () => 15_000 });
 
 /**

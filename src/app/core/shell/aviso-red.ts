@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, effect, inject } from '@angular/core';
 import { RedService } from '../device/red.service';
-
-export const TEXTO_SIN_RED = 'Sin conexión';
+import { SIN_CONEXION } from '../espera';
 
 /**
  * A slim bar at the bottom while the device reports no connection. The app is lifted above it
@@ -48,7 +47,7 @@ export const TEXTO_SIN_RED = 'Sin conexión';
 })
 export class AvisoRed {
   readonly red = inject(RedService);
-  readonly texto = TEXTO_SIN_RED;
+  readonly texto = SIN_CONEXION;
 
   constructor() {
     effect(() => document.documentElement.classList.toggle('tn-sin-red', !this.red.enLinea()));
